@@ -1,0 +1,165 @@
+import { EarlyAlertTexts } from './EarlyAlertTexts';
+import type { CropzoneForm, Farmer, RegistrationRecord } from './types';
+
+/** A text counts as filled when it has any character at all; blanks count. */
+export const filled = (value: unknown): boolean => typeof value === 'string' && value.length > 0;
+
+/** Whether "التالي" may be pressed on registration step `step` (0 to 3). */
+export function registerStepReady(step: number, record: RegistrationRecord): boolean {
+  switch (step) {
+    case 0:
+      return filled(record.name) && filled(record.dateOfBirth);
+    case 1:
+      return filled(record.gender);
+    case 2:
+      return filled(record.region);
+    case 3:
+      return filled(record.phoneNumber) && filled(record.password);
+    default:
+      return false;
+  }
+}
+
+/** Whether a position has been taken for the crop zone. */
+export const hasPosition = (form: Pick<CropzoneForm, 'latitude' | 'longitude'>): boolean =>
+  form.latitude !== 0 && form.longitude !== 0;
+
+/** Whether "التالي" may be pressed on add crop zone step `step` (0 to 4). */
+export function cropzoneStepReady(step: number, form: CropzoneForm): boolean {
+  switch (step) {
+    case 0:
+      return filled(form.name);
+    case 1:
+      return filled(form.type);
+    case 2:
+      return form.area !== 0;
+    case 3:
+      return filled(form.plantDate);
+    case 4:
+      return hasPosition(form);
+    default:
+      return false;
+  }
+}
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+
+/** Turns Arabic-Indic digits into Western ones and the Arabic decimal separator into a point. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (ch) => {
+    const code = ch.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    if (code >= EXTENDED_ARABIC_INDIC_ZERO) return String(code - EXTENDED_ARABIC_INDIC_ZERO);
+    return String(code - ARABIC_INDIC_ZERO);
+  });
+}
+
+/**
+ * The leading decimal number of a typed amount (an area, a quantity of water). Anything that is not a
+ * finite number above 0 gives 0, so that the step or the send button stays disabled.
+ */
+export function parseAmount(text: string): number {
+  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(westernDigits(text));
+  if (!match) return 0;
+  const value = Number(match[1]);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** A coordinate in degrees as the server takes it: a text with exactly 5 decimals. */
+export const coordinateText = (degrees: number): string => degrees.toFixed(5);
+
+/** A coordinate for a list row: 2 decimals; a value that is no number shows nothing. */
+export function shortCoordinate(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n.toFixed(2) : '';
+}
+
+/** A number shown as received (area, litres); texts that hold a number are shown as that number. */
+export function plainNumber(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') {
+    const n = Number(value);
+    return value.trim() !== '' && Number.isFinite(n) ? String(n) : value;
+  }
+  return '';
+}
+
+/** Fixed frame of the map viewer round the country: west, south, east, north. */
+export const MAP_EXTENT = '34.6861,33.1433,37.5288,34.7224';
+
+/** Address of the map viewer page with a marker on the crop zone's position. */
+export function mapViewerAddress(host: string, latitude: string, longitude: string): string {
+  const base = host.replace(/\/+$/, '');
+  const query = [
+    ['extent', MAP_EXTENT],
+    ['zoom', 'true'],
+    ['previewImage', 'false'],
+    ['scale', 'true'],
+    ['disable_scroll', 'true'],
+    ['theme', 'light'],
+    ['marker', `${longitude};${latitude};;;;`],
+  ]
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  return `${base}/apps/Embed/index.html?${query}`;
+}
+
+/** The numeric `meta.code` of a failed call, if the failure carries one. */
+export function failureCode(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const meta = (failure as { meta?: unknown }).meta;
+  if (typeof meta !== 'object' || meta === null) return undefined;
+  const code = (meta as { code?: unknown }).code;
+  return typeof code === 'number' && Number.isFinite(code) ? code : undefined;
+}
+
+/** The message for a failed call: the text listed for its code, else the connection failure text. */
+export function failureText(failure: unknown, byCode: Readonly<Record<number, string>> = {}): string {
+  const code = failureCode(failure);
+  return code !== undefined && Object.prototype.hasOwnProperty.call(byCode, code)
+    ? byCode[code]
+    : EarlyAlertTexts.errorToConnect;
+}
+
+export const loginMessages: Readonly<Record<number, string>> = {
+  400: EarlyAlertTexts.invalidInput,
+  403: EarlyAlertTexts.invalidPhoneNumberPassword,
+};
+
+export const registerMessages: Readonly<Record<number, string>> = {
+  409: EarlyAlertTexts.phoneNumberAlreadyExist,
+};
+
+export const createCropzoneMessages: Readonly<Record<number, string>> = {
+  404: EarlyAlertTexts.nearbyStationsdNotAvailable,
+};
+
+/** A usable farmer record: an object with a non-empty text `access_token`. */
+export function isFarmer(value: unknown): value is Farmer {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { access_token?: unknown }).access_token === 'string' &&
+    (value as { access_token: string }).access_token.length > 0
+  );
+}
+
+/** The farmer record of a login or registration answer, or null when the answer holds none that works. */
+export function farmerFromAnswer(answer: unknown): Farmer | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const meta = (answer as { meta?: unknown }).meta;
+  if (typeof meta !== 'object' || meta === null) return null;
+  const farmer = (meta as { farmer?: unknown }).farmer;
+  return isFarmer(farmer) ? farmer : null;
+}
+
+/** An array found under `meta[field]` of an answer, or null. */
+export function metaArray<T>(answer: unknown, field: string): T[] | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const meta = (answer as { meta?: unknown }).meta;
+  if (typeof meta !== 'object' || meta === null) return null;
+  const list = (meta as Record<string, unknown>)[field];
+  return Array.isArray(list) ? (list as T[]) : null;
+}
