@@ -1,0 +1,119 @@
+import {
+  IRRIGATION_STEPS,
+  applyIrrigationChange,
+  countCellsFor,
+  emptyIrrigationData,
+  isIrrigationStepBlocked,
+  lastIrrigationPage,
+  nextIrrigationPage,
+  previousIrrigationPage,
+  type IrrigationData,
+} from './IrrigationFlow';
+
+const withData = (patch: Partial<IrrigationData>): IrrigationData => ({ ...emptyIrrigationData(), ...patch });
+
+describe('irrigation step check', () => {
+  const numberFields = ['irrigationValue', 'area', 'irrigationSpeed', 'sprinklersDistance', 'linesDistance', 'irrigationCount'] as const;
+
+  it.each`
+    value        | blocked
+    ${'10'}      | ${false}
+    ${'2.5'}     | ${false}
+    ${'.5'}      | ${false}
+    ${'10.'}     | ${false}
+    ${' 10 '}    | ${false}
+    ${'   '}     | ${false}
+    ${0}         | ${false}
+    ${6}         | ${false}
+    ${''}        | ${true}
+    ${'.'}       | ${true}
+    ${'1.2.3'}   | ${true}
+    ${'-5'}      | ${true}
+    ${'+5'}      | ${true}
+    ${'1e3'}     | ${true}
+    ${'0x10'}    | ${true}
+    ${'abc'}     | ${true}
+    ${undefined} | ${true}
+    ${NaN}       | ${true}
+  `('number field holding $value: blocked $blocked', ({ value, blocked }) => {
+    for (const field of numberFields) {
+      expect(isIrrigationStepBlocked(field, withData({ [field]: value }))).toBe(blocked);
+    }
+  });
+
+  it.each(['plantType', 'irrigationType', 'sandType'] as const)('choice %s blocks only while empty', (field) => {
+    expect(isIrrigationStepBlocked(field, withData({}))).toBe(true);
+    expect(isIrrigationStepBlocked(field, withData({ [field]: 'x' }))).toBe(false);
+  });
+
+  it.each(['instructions', 'irrigationCapacity', 'irrigationTime', 'irrigationDayTime'])('%s blocks nothing', (step) => {
+    expect(isIrrigationStepBlocked(step, withData({}))).toBe(false);
+  });
+
+  it('has thirteen pages with the map on page 3', () => {
+    expect(IRRIGATION_STEPS).toHaveLength(13);
+    expect(IRRIGATION_STEPS[3]).toBe('irrigationValue');
+  });
+});
+
+describe('irrigation moves', () => {
+  const ground = withData({ irrigationType: 'ground' });
+  const sprinkler = withData({ irrigationType: 'sprinkler' });
+  const drops = withData({ irrigationType: 'drops' });
+
+  it.each`
+    name           | data         | from  | next  | previous
+    ${'ground'}    | ${ground}    | ${3}  | ${4}  | ${2}
+    ${'ground'}    | ${ground}    | ${4}  | ${5}  | ${3}
+    ${'ground'}    | ${ground}    | ${5}  | ${6}  | ${4}
+    ${'sprinkler'} | ${sprinkler} | ${3}  | ${5}  | ${2}
+    ${'sprinkler'} | ${sprinkler} | ${5}  | ${6}  | ${3}
+    ${'drops'}     | ${drops}     | ${3}  | ${5}  | ${2}
+    ${'drops'}     | ${drops}     | ${5}  | ${6}  | ${3}
+    ${'drops'}     | ${drops}     | ${11} | ${12} | ${10}
+    ${'none yet'}  | ${withData({})} | ${1} | ${2} | ${0}
+  `('$name from $from: next $next, previous $previous', ({ data, from, next, previous }) => {
+    expect(nextIrrigationPage(from, data)).toBe(next);
+    expect(previousIrrigationPage(from, data)).toBe(previous);
+  });
+
+  it.each`
+    data         | last
+    ${ground}    | ${4}
+    ${sprinkler} | ${12}
+    ${drops}     | ${12}
+  `('last page of $data.irrigationType is $last', ({ data, last }) => {
+    expect(lastIrrigationPage(data)).toBe(last);
+  });
+});
+
+describe('irrigation answers', () => {
+  it('a crop choice clears the method, also for the same crop', () => {
+    const data = withData({ plantType: 'grape', irrigationType: 'drops', area: '5' });
+    expect(applyIrrigationChange(data, 'plantType', 'grape')).toEqual({ ...data, irrigationType: '' });
+    expect(applyIrrigationChange(data, 'plantType', 'wheat')).toEqual({ ...data, plantType: 'wheat', irrigationType: '' });
+  });
+
+  it('a soil choice sets the days to the number 0, also for the same soil', () => {
+    const data = withData({ sandType: 'hard', irrigationCount: 7 });
+    expect(applyIrrigationChange(data, 'sandType', 'hard').irrigationCount).toBe(0);
+    expect(applyIrrigationChange(data, 'sandType', 'soft')).toEqual({ ...data, sandType: 'soft', irrigationCount: 0 });
+  });
+
+  it('other answers set only their field and leave the old record untouched', () => {
+    const data = withData({ plantType: 'potato', irrigationType: 'sprinkler' });
+    const next = applyIrrigationChange(data, 'irrigationValue', '12.50');
+    expect(next).toEqual({ ...data, irrigationValue: '12.50' });
+    expect(data.irrigationValue).toBe('');
+  });
+
+  it.each`
+    sandType    | cells
+    ${'soft'}   | ${[1, 2, 3]}
+    ${'normal'} | ${[3, 4, 5]}
+    ${'hard'}   | ${[5, 6, 7, 8, 9, 10]}
+    ${''}       | ${[]}
+  `('soil "$sandType" offers $cells', ({ sandType, cells }) => {
+    expect(countCellsFor(sandType)).toEqual(cells);
+  });
+});

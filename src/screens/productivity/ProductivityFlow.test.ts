@@ -1,0 +1,26 @@
+import { PLANTING_MONTHS, emptyProductivityData, isProductivityStepBlocked, type ProductivityData } from './ProductivityFlow';
+
+const withData = (patch: Partial<ProductivityData>): ProductivityData => ({ ...emptyProductivityData(), ...patch });
+
+describe('productivity step check', () => {
+  it.each`
+    step                    | data                                      | blocked
+    ${'instructions'}       | ${withData({})}                           | ${false}
+    ${'plantType'}          | ${withData({})}                           | ${true}
+    ${'plantType'}          | ${withData({ plantType: 'wheat' })}       | ${false}
+    ${'plantDate'}          | ${withData({})}                           | ${true}
+    ${'plantDate'}          | ${withData({ plantDate: 10 })}            | ${false}
+    ${'plantDate'}          | ${withData({ plantDate: 0 })}             | ${false}
+    ${'productivityValue'}  | ${withData({})}                           | ${true}
+    ${'productivityValue'}  | ${withData({ productivityValue: 'x' })}   | ${false}
+    ${'productivityValue'}  | ${withData({ productivityValue: 0 })}     | ${false}
+    ${'productivityValue'}  | ${withData({ productivityValue: ' ' })}   | ${false}
+    ${'productivityResult'} | ${withData({})}                           | ${false}
+  `('$step with $data: blocked $blocked', ({ step, data, blocked }) => {
+    expect(isProductivityStepBlocked(step, data)).toBe(blocked);
+  });
+
+  it('offers October to June, stored as month numbers', () => {
+    expect(PLANTING_MONTHS.map((month) => month.value)).toEqual([10, 11, 12, 1, 2, 3, 4, 5, 6]);
+  });
+});
