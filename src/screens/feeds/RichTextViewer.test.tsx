@@ -1,0 +1,143 @@
+import React from 'react';
+import { Pressable, Text, TouchableOpacity } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+
+import { standardTheme } from '../../shell/theme';
+import * as Parser from './RichTextParser';
+import { RichTextViewer } from './RichTextViewer';
+import { bareStrings, flat, renderWithStore } from './testUtils';
+
+const { colors, fonts } = standardTheme;
+
+const draw = (data: string, language = 'ar') => renderWithStore(<RichTextViewer data={data} language={language} />);
+
+/** The blocks of the body: the direct children of the viewer's box, as host views and texts. */
+const blocks = () => {
+  const box = screen.getByTestId('rich-text');
+  return box.children.filter((c): c is Exclude<typeof c, string> => typeof c !== 'string');
+};
+
+describe('RichTextViewer', () => {
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+    ['', 'left'],
+  ])('a plain paragraph of a record in %p is one block in the base style, aligned %s', (language, align) => {
+    draw('<p>نص الخبر</p>', language);
+    expect(blocks()).toHaveLength(1);
+    expect(flat(screen.getByText('نص الخبر'))).toEqual({ color: colors.text, fontFamily: fonts.primary, textAlign: align });
+  });
+
+  it('draws a red, bold run from its style attribute', () => {
+    draw('<span style="color:#ff0000; font-weight:bold">أحمر</span>');
+    expect(flat(screen.getByText('أحمر'))).toMatchObject({ color: '#ff0000', fontFamily: fonts.bold, fontWeight: 'bold' });
+  });
+
+  it('makes two top-level spans two blocks, even inside elements that draw nothing', () => {
+    draw('<div><span>الأول</span><a href="x"><span>الثاني</span></a></div>');
+    expect(blocks()).toHaveLength(2);
+  });
+
+  it('flows inner runs inline; they set colour and font themselves and inherit the rest', () => {
+    draw('<p style="color:red;background-color:yellow;text-decoration:none">قبل <strong>عريض</strong> <em>مائل</em></p>');
+    expect(blocks()).toHaveLength(1);
+    const strong = flat(screen.getByText('عريض'));
+    expect(strong).toEqual({ color: colors.text, fontFamily: fonts.bold });
+    const em = flat(screen.getByText('مائل'));
+    expect(em).toEqual({ color: colors.text, fontFamily: fonts.primary });
+    // Background and underline are left to the run around them.
+    expect(em).not.toHaveProperty('fontStyle');
+  });
+
+  it('draws a table of two rows of three cells as equal, bordered cells of at least 50, text in the middle', () => {
+    draw(`
+      <table>
+        <tr> <td>1</td> <td>2</td> <td>3</td> </tr>
+        <tr> <td>4</td> <td>5</td> <td>6</td> </tr>
+      </table>`);
+    const rows = screen.getAllByTestId('rich-text-row');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(within(row).getAllByTestId('rich-text-cell')).toHaveLength(3);
+    const cell = flat(screen.getAllByTestId('rich-text-cell')[0]);
+    expect(cell).toMatchObject({
+      flexGrow: 1,
+      flexBasis: 0,
+      minHeight: 50,
+      borderWidth: 0.5,
+      borderColor: colors.inputBorder,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(flat(screen.getByText('5'))).toMatchObject({ textAlign: 'center', color: colors.text, fontFamily: fonts.primary });
+    expect(flat(screen.getByTestId('rich-text-box'))).toMatchObject({ borderWidth: 0.5, borderColor: colors.inputBorder });
+  });
+
+  it('doubles the box of a table holding a tbody', () => {
+    draw('<table><tbody><tr><td>x</td></tr></tbody></table>');
+    expect(screen.getAllByTestId('rich-text-box')).toHaveLength(2);
+  });
+
+  it('draws no cells for th, only their texts side by side', () => {
+    draw('<table><tr><th>أ</th><th>ب</th></tr></table>');
+    expect(screen.queryAllByTestId('rich-text-cell')).toHaveLength(0);
+    const row = screen.getByTestId('rich-text-row');
+    expect(within(row).getByText('أ')).toBeTruthy();
+    expect(within(row).getByText('ب')).toBeTruthy();
+  });
+
+  it('gives br no line break, img and hr nothing, and a link no press', () => {
+    draw('<p>قبل<br>بعد<img src="x.png" onerror="alert(1)"><a href="https://example.org">رابط</a></p><hr>');
+    expect(blocks()).toHaveLength(1);
+    expect(screen.getByText('قبلبعدرابط')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(TouchableOpacity)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Text).every((t) => t.props.onPress === undefined)).toBe(true);
+  });
+
+  it('draws a body without elements as text', () => {
+    draw('نص بلا عناصر');
+    expect(screen.getByText('نص بلا عناصر')).toBeTruthy();
+  });
+
+  it.each([
+    ['unclosed tags', '<p>a<span>b<strong>c'],
+    ['stray closing tags', '</td></tr>a</p></table>'],
+    ['upper-case tags', '<TABLE><TR><TD>a</TD></TR></TABLE>'],
+    ['character references', '<p>&lt;script&gt; &amp; &quot;</p>'],
+    ['white space between table elements', '<table>\n <tbody>\n  <tr>\n   <td>a</td>\n  </tr>\n </tbody>\n</table>'],
+    ['text directly inside a table and a row', '<table>loose<tr>row text<td>a</td></tr></table>'],
+    ['text directly inside a div', '<div>loose text<div>more</div></div>'],
+    ['a table inside a paragraph', '<p>before<table><tr><td>in</td></tr></table>after</p>'],
+    ['an unreadable colour', '<span style="color: nonsense; font-style: wobbly; font-weight: ultra">a</span>'],
+    ['script and style', '<script>document.title="x"</script><style>*{}</style><p>a</p>'],
+    ['thousands of unclosed tags', '<span><div>'.repeat(3000) + 'deep'],
+  ])('keeps every text inside a text component: %s', (_name, html) => {
+    draw(html);
+    expect(bareStrings(screen.root)).toEqual([]);
+  });
+
+  it('shows nothing of script and style, content included', () => {
+    draw('<p>a<script>alert("x")</script></p><style>p { color: red }</style>');
+    expect(screen.queryByText(/alert|color/)).toBeNull();
+    expect(screen.getByText('a')).toBeTruthy();
+  });
+
+  it('drops white space between table elements and decodes references', () => {
+    draw('<table>\n  <tr>\n    <td>&lt;1&gt;</td>\n  </tr>\n</table>');
+    const row = screen.getByTestId('rich-text-row');
+    expect(within(row).getAllByTestId('rich-text-cell')).toHaveLength(1);
+    expect(screen.getByText('<1>')).toBeTruthy();
+    expect(screen.queryByText(/^\s+$/)).toBeNull();
+  });
+
+  it('parses once per body, not on each redraw', () => {
+    const parse = jest.spyOn(Parser, 'parseRichText');
+    const { rerenderWithStore } = draw('<p>a</p>');
+    rerenderWithStore(<RichTextViewer data="<p>a</p>" language="en" />);
+    rerenderWithStore(<RichTextViewer data="<p>a</p>" language="en" />);
+    expect(parse).toHaveBeenCalledTimes(1);
+    rerenderWithStore(<RichTextViewer data="<p>b</p>" language="en" />);
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+  });
+});
