@@ -1,0 +1,18 @@
+import Geolocation from '@react-native-community/geolocation';
+
+import type { LocationModule, Position } from './types';
+
+export const Location = {
+  getCurrentPosition: (options) =>
+    new Promise<Position>((resolve, reject) => {
+      Geolocation.getCurrentPosition(
+        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+        (error) => reject(new Error(`Position unavailable (${error.code})`)),
+        {
+          timeout: options.timeout,
+          maximumAge: options.maximumAge,
+          enableHighAccuracy: options.enableHighAccuracy,
+        },
+      );
+    }),
+} satisfies LocationModule;

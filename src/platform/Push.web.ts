@@ -1,0 +1,8 @@
+import type { PushModule } from './types';
+
+// No push messages in the browser: no prompt, no permission, no token.
+export const Push = {
+  requestPostNotificationsPermission: async () => null,
+  requestPermission: async () => 'not_determined' as const,
+  getToken: async () => null,
+} satisfies PushModule;

@@ -1,0 +1,16 @@
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewComponent } from './types';
+
+export const WebView = ((props) => (
+  <NativeWebView
+    source={props.source}
+    style={props.style}
+    testID={props.testID}
+    onLoadEnd={props.onLoadEnd}
+    onError={props.onError}
+    originWhitelist={['https://*', 'http://*']}
+    javaScriptEnabled
+    domStorageEnabled
+  />
+)) satisfies WebViewComponent;

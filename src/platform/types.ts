@@ -1,0 +1,142 @@
+// The shapes shared by each native module of this folder and its web twin (`X.ts(x)` and `X.web.ts(x)`).
+// Each twin checks its export against these types with `satisfies`.
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+/** A store for secrets: Keystore-backed on Android, web storage in the browser. Values are texts. */
+export interface SecureStoreModule {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The device's unique identifier. */
+export interface DeviceIdModule {
+  getDeviceId(): Promise<string>;
+}
+
+/** Authorisation status of push messages, as the messaging service reports it. */
+export type PushAuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not_determined';
+
+/** Push messaging: permission, status and the registration token. */
+export interface PushModule {
+  /** Asks for the runtime permission to post notifications (Android 13+); resolves with nothing useful. */
+  requestPostNotificationsPermission(): Promise<unknown>;
+  /** Asks the messaging service for permission to receive messages. */
+  requestPermission(): Promise<PushAuthorizationStatus>;
+  /** The device's registration token, or null when there is none. */
+  getToken(): Promise<string | null>;
+}
+
+/** A full reload of the app. */
+export interface RestartModule {
+  restart(): void;
+}
+
+/** The launch splash screen, which stays until the app hides it. */
+export interface SplashModule {
+  /** Keeps the splash screen up after the first frame; call when the script loads. */
+  preventAutoHide(): void;
+  /** Hides the splash screen with a fade. */
+  hide(): void;
+}
+
+/** Right-to-left layout. On the web the document's direction is set instead and no restart is ever needed. */
+export interface RtlModule {
+  /** Whether right-to-left layout is active. Always true on the web once `forceRTL` ran. */
+  isRTL(): boolean;
+  /** Allows and forces right-to-left layout (on Android it takes effect after a restart). */
+  forceRTL(): void;
+  /** Whether `forceRTL` needs an app restart to take effect on this platform. */
+  readonly needsRestart: boolean;
+}
+
+/** Registers the root component under the app's registry name (and, on the web, runs it). */
+export interface RootRegistrationModule {
+  registerRoot(name: string, component: ComponentType): void;
+}
+
+/** Modal alerts. The host component sits above the navigation container. */
+export type PopUpHostComponent = ComponentType;
+export type ShowAlert = (title: string, message: string, buttonText: string) => void;
+
+export interface WebViewProps {
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onLoadEnd?: () => void;
+  onError?: () => void;
+}
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+export interface PositionOptions {
+  /** milliseconds to wait for a position */
+  timeout: number;
+  /** oldest cached position accepted, in milliseconds */
+  maximumAge: number;
+  enableHighAccuracy: boolean;
+}
+/** One-shot position requests. Rejects when no position could be had (refused, off, timed out). */
+export interface LocationModule {
+  getCurrentPosition(options: PositionOptions): Promise<Position>;
+}
+
+export interface DatePickerProps {
+  isVisible: boolean;
+  /** the date the picker opens on */
+  date?: Date;
+  /** locale of the picker, e.g. "ar_SA" */
+  locale?: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onConfirm(date: Date): void;
+  onCancel(): void;
+  testID?: string;
+}
+export type DatePickerComponent = ComponentType<DatePickerProps>;
+
+export interface VideoProps {
+  source: { uri: string; type?: string };
+  style?: StyleProp<ViewStyle>;
+  paused?: boolean;
+  controls?: boolean;
+  resizeMode?: 'contain' | 'cover' | 'stretch' | 'none';
+  testID?: string;
+  onLoad?: () => void;
+  onBuffer?: (isBuffering: boolean) => void;
+  onEnd?: () => void;
+  onError?: () => void;
+}
+export type VideoComponent = ComponentType<VideoProps>;
+
+export interface ShareContent {
+  title?: string;
+  message: string;
+}
+/** The share sheet (web: Web Share API, else the clipboard). Rejects when nothing could be shared. */
+export interface ShareModule {
+  share(content: ShareContent): Promise<void>;
+}
+
+/** Opens an address in the phone's browser or handler. Rejects when it cannot. */
+export interface LinkOpenerModule {
+  openURL(url: string): Promise<void>;
+}
+
+/**
+ * A number that the phone dials when pressed (`url` is a "tel:" address): on Android it goes through
+ * the platform's opener of addresses, on the web it is a real anchor. `onOpenError` hears a failure.
+ */
+export interface DialLinkProps {
+  url: string;
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+  onOpenError?: (error: unknown) => void;
+}
+export type DialLinkComponent = ComponentType<DialLinkProps>;

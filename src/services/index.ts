@@ -1,0 +1,11 @@
+export { APIAdapter } from './APIAdapter';
+export type { ApiAnswer, ApiFailure, TransportError, UserDataEntry } from './APIAdapter';
+export { LocalStorage } from './LocalStorage';
+export type { Farmer, StorageKey } from './LocalStorage';
+export { NotificationCenter } from './NotificationCenter';
+export { DateHelper } from './DateHelper';
+export type { DateValue } from './DateHelper';
+export { PopUp } from './PopUp';
+export { LayoutCalculator, screenWidth, screenHeight } from './LayoutCalculator';
+export { IrrigationHelper } from './IrrigationHelper';
+export { Log } from './Log';
