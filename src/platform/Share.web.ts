@@ -9,7 +9,7 @@ export const Share = {
       return;
     }
     if (nav?.clipboard?.writeText) {
-      await nav.clipboard.writeText(title ? `${title}\n${message}` : message);
+      await nav.clipboard.writeText(message);
       return;
     }
     throw new Error('Sharing is not available in this browser');
