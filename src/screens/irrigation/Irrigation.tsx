@@ -1,8 +1,85 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { Pager } from '../../components/Pager';
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { Area, Count, IrrigationType, LinesDistance, PlantType, SandType, Speed, SprinklerDistance } from './InputPages';
+import {
+  IRRIGATION_STEPS,
+  MAP_PAGE,
+  applyIrrigationChange,
+  emptyIrrigationData,
+  isIrrigationStepBlocked,
+  lastIrrigationPage,
+  nextIrrigationPage,
+  previousIrrigationPage,
+  type IrrigationChange,
+} from './IrrigationFlow';
+import { IrrigationTexts } from './IrrigationTexts';
+import { Instructions } from './Instructions';
+import { Map } from './Map';
+import { Capacity, DayTime, Index } from './ResultPages';
+import { WizardFooter } from './parts/WizardFooter';
 
-export function Irrigation(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+/**
+ * The irrigation wizard: from crop and method to the plant's daily water need and, for sprinkler and
+ * drip irrigation, to the number of emitters and the irrigation times. Nothing of it is stored.
+ */
+export function Irrigation() {
+  const [index, setIndex] = useState(0);
+  const [data, setData] = useState(emptyIrrigationData);
+
+  const onInputChanged: IrrigationChange = useCallback((key, value) => {
+    setData((current) => applyIrrigationChange(current, key, value));
+  }, []);
+
+  const isBlocked = isIrrigationStepBlocked(IRRIGATION_STEPS[index], data);
+
+  const onNext = useCallback(() => {
+    if (isBlocked) return;
+    setIndex((current) => nextIrrigationPage(current, data));
+  }, [data, isBlocked]);
+
+  const onStart = useCallback(() => setIndex(1), []);
+
+  const onPrevious = useCallback(() => setIndex((current) => Math.max(0, previousIrrigationPage(current, data))), [data]);
+
+  const onRestart = useCallback(() => {
+    setData(emptyIrrigationData());
+    setIndex(0);
+  }, []);
+
+  return (
+    <ScreenBackground testID="irrigation-screen">
+      <View style={styles.fill}>
+        <Pager index={index} testID="irrigation-pager">
+          <Instructions onStart={onStart} />
+          <PlantType data={data} onChange={onInputChanged} />
+          <IrrigationType data={data} onChange={onInputChanged} />
+          <Map data={data} onChange={onInputChanged} isVisible={index === MAP_PAGE} />
+          <Capacity data={data} />
+          <Area data={data} onChange={onInputChanged} />
+          <Speed data={data} onChange={onInputChanged} />
+          <SprinklerDistance data={data} onChange={onInputChanged} />
+          <LinesDistance data={data} onChange={onInputChanged} />
+          <Index data={data} />
+          <SandType data={data} onChange={onInputChanged} />
+          <Count data={data} onChange={onInputChanged} />
+          <DayTime data={data} />
+        </Pager>
+        {index > 0 ? (
+          <WizardFooter
+            texts={IrrigationTexts}
+            isLast={index === lastIrrigationPage(data)}
+            isBlocked={isBlocked}
+            onPrevious={onPrevious}
+            onNext={onNext}
+            onRestart={onRestart}
+          />
+        ) : null}
+      </View>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,30 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** Pictures of the two advisory wizards. */
+export const WizardImages = Object.freeze({
+  logo: require('../../Images/logo.png') as ImageSourcePropType,
+  partnerLogo: require('../../Images/sundra.png') as ImageSourcePropType,
+  land: require('../../Images/land.png') as ImageSourcePropType,
+  grapes: require('../../Images/grapes.png') as ImageSourcePropType,
+  potato: require('../../Images/potato.png') as ImageSourcePropType,
+  wheat: require('../../Images/wheat.png') as ImageSourcePropType,
+  agriculture: require('../../Images/agriculture.png') as ImageSourcePropType,
+  drops: require('../../Images/drops.png') as ImageSourcePropType,
+  sprinkler: require('../../Images/sprinkler.png') as ImageSourcePropType,
+  ground: require('../../Images/irrigation2.png') as ImageSourcePropType,
+  space: require('../../Images/space.png') as ImageSourcePropType,
+  drink: require('../../Images/drink.png') as ImageSourcePropType,
+  area: require('../../Images/area.png') as ImageSourcePropType,
+  speed: require('../../Images/speed.png') as ImageSourcePropType,
+  measure: require('../../Images/measure.png') as ImageSourcePropType,
+  pipe: require('../../Images/pipe.png') as ImageSourcePropType,
+  hourglass: require('../../Images/hourglass.png') as ImageSourcePropType,
+  sand: require('../../Images/sand.png') as ImageSourcePropType,
+  sandHard: require('../../Images/sand-hard.png') as ImageSourcePropType,
+  sandNormal: require('../../Images/sand-normal.png') as ImageSourcePropType,
+  sandSoft: require('../../Images/sand-soft.png') as ImageSourcePropType,
+  abacus: require('../../Images/abacus.png') as ImageSourcePropType,
+  check: require('../../Images/check.png') as ImageSourcePropType,
+  calendar: require('../../Images/calendar.png') as ImageSourcePropType,
+  productivity: require('../../Images/productivity.png') as ImageSourcePropType,
+});

@@ -1,0 +1,108 @@
+import React from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useThemeStyling, type Theme } from '../../../shell/theme';
+
+export type ChoiceOption<V> = { value: V; label: string; picture?: ImageSourcePropType };
+
+type CellsProps<V> = {
+  options: readonly ChoiceOption<V>[];
+  /** The value held by the record; the cell with an equal value is the selected one. */
+  selected: unknown;
+  /** Called on every press, also of the cell already selected. */
+  onSelect: (value: V) => void;
+  testIDPrefix: string;
+};
+
+/** One row of equal-width cells, each a picture above its label. */
+export function ChoiceCells<V extends string>({ options, selected, onSelect, testIDPrefix }: CellsProps<V>) {
+  const styles = useThemeStyling(makeStyles);
+  return (
+    <View style={styles.row} role="radiogroup">
+      {options.map((option) => {
+        const checked = option.value === selected;
+        return (
+          <Pressable
+            key={option.value}
+            role="radio"
+            aria-checked={checked}
+            aria-label={option.label}
+            onPress={() => onSelect(option.value)}
+            style={[styles.choice, checked ? styles.checked : styles.unchecked]}
+            testID={`${testIDPrefix}-${option.value}`}
+          >
+            {option.picture ? <Image source={option.picture} style={styles.choicePicture} resizeMode="contain" /> : null}
+            <Text style={styles.choiceLabel}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Round cells, three to a row, each showing its label; the value is compared as a number. */
+export function CircleCells({ options, selected, onSelect, testIDPrefix, size }: CellsProps<number> & { size: number }) {
+  const styles = useThemeStyling(makeStyles);
+  return (
+    <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup">
+      {options.map((option) => {
+        const checked = selected !== '' && Number(selected) === option.value;
+        return (
+          <Pressable
+            key={option.value}
+            role="radio"
+            aria-checked={checked}
+            aria-label={option.label}
+            onPress={() => onSelect(option.value)}
+            style={[
+              styles.circle,
+              { width: size, height: size, borderRadius: size / 2 },
+              checked ? styles.checked : styles.unchecked,
+            ]}
+            testID={`${testIDPrefix}-${option.value}`}
+          >
+            <Text style={styles.circleLabel}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center' },
+    choice: {
+      flex: 1,
+      marginHorizontal: 4,
+      paddingVertical: 10,
+      paddingHorizontal: 4,
+      borderRadius: 12,
+      borderWidth: 2,
+      alignItems: 'center',
+      backgroundColor: theme.colors.cellBackground,
+    },
+    checked: { borderColor: theme.colors.secondary },
+    unchecked: { borderColor: theme.colors.transparent },
+    choicePicture: { width: 50, height: 50, marginBottom: 6 },
+    choiceLabel: {
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.small,
+      color: theme.colors.text,
+      textAlign: 'center',
+    },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'center' },
+    circle: {
+      margin: 8,
+      borderWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.cellBackground,
+    },
+    circleLabel: {
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.small,
+      color: theme.colors.text,
+      textAlign: 'center',
+    },
+  });

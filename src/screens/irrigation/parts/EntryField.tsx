@@ -1,0 +1,61 @@
+import React from 'react';
+import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useThemeStyling, type Theme } from '../../../shell/theme';
+
+export type EntryFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  unit: string;
+  keyboardType: KeyboardTypeOptions;
+  placeholder?: string;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+/** A rounded text field with its unit under it at its end side. */
+export function EntryField({ value, onChangeText, unit, keyboardType, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
+  const styles = useThemeStyling(makeStyles);
+  return (
+    <View style={styles.wrapper}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        inputMode={keyboardType === 'number-pad' ? 'numeric' : 'decimal'}
+        placeholder={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        style={styles.input}
+        testID={testID}
+        aria-label={accessibilityLabel}
+      />
+      <Text style={styles.unit}>{unit}</Text>
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    wrapper: { alignSelf: 'stretch' },
+    input: {
+      height: 50,
+      borderRadius: 25,
+      borderWidth: 1,
+      borderColor: theme.colors.inputBorder,
+      backgroundColor: theme.colors.wrapper,
+      paddingHorizontal: 20,
+      fontFamily: theme.fonts.arabic,
+      fontSize: theme.fonts.size.large,
+      color: theme.colors.text,
+      textAlign: 'right',
+    },
+    unit: {
+      alignSelf: 'flex-end',
+      marginTop: 6,
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.primary,
+    },
+  });

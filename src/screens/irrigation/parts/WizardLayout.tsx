@@ -1,0 +1,61 @@
+import React, { ReactNode } from 'react';
+import { Image, ImageSourcePropType, ScrollView, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+
+import { useThemeStyling, type Theme } from '../../../shell/theme';
+
+/** Room kept free under a page's content for the floating footer. */
+export const FOOTER_SPACE = 96;
+
+/** One page of a wizard: its content centred, scrollable on small screens, clear of the footer. */
+export function WizardPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useThemeStyling(makeStyles);
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The white card in which a page shows its content: 90 % of the width, at most 480 wide. */
+export function WizardCard({ children, style, fixedHeight = true }: { children: ReactNode; style?: StyleProp<ViewStyle>; fixedHeight?: boolean }) {
+  const styles = useThemeStyling(makeStyles);
+  return <View style={[styles.card, fixedHeight && styles.fixedHeight, style]}>{children}</View>;
+}
+
+export function PagePicture({ source, size = 150 }: { source: ImageSourcePropType; size?: number }) {
+  const styles = useThemeStyling(makeStyles);
+  return <Image source={source} style={[styles.picture, { width: size, height: size }]} resizeMode="contain" />;
+}
+
+export function Question({ children }: { children: ReactNode }) {
+  const styles = useThemeStyling(makeStyles);
+  return <Text style={styles.question}>{children}</Text>;
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    page: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: 16,
+      paddingBottom: FOOTER_SPACE,
+    },
+    card: {
+      width: '90%',
+      maxWidth: 480,
+      backgroundColor: theme.colors.wrapper,
+      borderRadius: 16,
+      padding: 16,
+      alignItems: 'center',
+    },
+    fixedHeight: { minHeight: 450 },
+    picture: { alignSelf: 'center', marginBottom: 12 },
+    question: {
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.large,
+      color: theme.colors.text,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+  });
