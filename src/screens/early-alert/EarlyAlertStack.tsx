@@ -1,8 +1,63 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
+import { useTheme } from '../../shell/theme';
+import { EarlyAlertAddCropzone } from './EarlyAlertAddCropzone';
+import { EarlyAlertList } from './EarlyAlertList';
+import { EarlyAlertLogin } from './EarlyAlertLogin';
+import { EarlyAlertRegister } from './EarlyAlertRegister';
+import { EarlyAlertViewCropzone } from './EarlyAlertViewCropzone';
+import { EarlyAlertWelcome } from './EarlyAlertWelcome';
+import { readFarmer } from './FarmerSession';
+import type { EarlyAlertParamList } from './types';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+const Stack = createStackNavigator<EarlyAlertParamList>();
 
-export function EarlyAlertStack(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+type FirstRoute = 'EarlyAlertWelcome' | 'EarlyAlertList';
+
+/** Picks the first screen from the stored session: the crop zone list for a farmer, else the welcome. */
+export async function chooseFirstRoute(): Promise<FirstRoute> {
+  return (await readFarmer()) ? 'EarlyAlertList' : 'EarlyAlertWelcome';
+}
+
+/**
+ * The early alert service behind its drawer entry. Every focus reads the session, but the stack is
+ * built once, at the first reading, so coming back to the entry shows the screen that was open.
+ */
+export function EarlyAlertStack() {
+  const { colors } = useTheme();
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      void chooseFirstRoute().then((route) => {
+        if (active) setFirstRoute((built) => built ?? route);
+      });
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  if (firstRoute === null) return <View style={{ flex: 1 }} testID="early-alert-pending" />;
+
+  const withBack: StackNavigationOptions = {
+    headerShown: true,
+    headerTransparent: true,
+    headerTitle: '',
+    headerTintColor: colors.positive,
+    headerBackTitle: '',
+  };
+  return (
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="EarlyAlertWelcome" component={EarlyAlertWelcome} />
+      <Stack.Screen name="EarlyAlertList" component={EarlyAlertList} />
+      <Stack.Screen name="EarlyAlertLogin" component={EarlyAlertLogin} options={withBack} />
+      <Stack.Screen name="EarlyAlertRegister" component={EarlyAlertRegister} options={withBack} />
+      <Stack.Screen name="EarlyAlertViewCropzone" component={EarlyAlertViewCropzone} options={withBack} />
+      <Stack.Screen name="EarlyAlertAddCropzone" component={EarlyAlertAddCropzone} options={withBack} />
+    </Stack.Navigator>
+  );
 }

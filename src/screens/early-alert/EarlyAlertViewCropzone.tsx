@@ -1,8 +1,185 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { APIAdapter, PopUp } from '../../services';
+import { useTheme, useThemeStyling } from '../../shell/theme';
+import type { Theme } from '../../shell/theme';
+import { ActionButton } from './ActionButton';
+import { AddWaterForm } from './AddWaterForm';
+import { cropzoneLogTypeLabel } from './CropTypes';
+import { displayDate } from './EarlyAlertList';
+import { metaArray, plainNumber } from './EarlyAlertRules';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { FabMenu } from './FabMenu';
+import { ReloadControl } from './ReloadControl';
+import type { EarlyAlertParamList, LogEntry } from './types';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+const texts = EarlyAlertTexts.view;
 
-export function EarlyAlertViewCropzone(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+const pictures = {
+  addWater: require('../../Images/add-water.png'),
+  delete: require('../../Images/delete.png'),
+};
+
+async function fetchLog(cropZoneId: number | string): Promise<LogEntry[]> {
+  const log = metaArray<LogEntry>(await APIAdapter.getCropzoneLog(cropZoneId), 'log');
+  if (!log) throw new Error('Answer without a log');
+  return log;
 }
+
+export type EarlyAlertViewCropzoneProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertViewCropzone'>;
+
+/** The log of one crop zone: waterings and irrigation alerts; records a watering or deletes the zone. */
+export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCropzoneProps) {
+  const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
+  const { cropZoneId, onBack } = route.params;
+  const [entries, setEntries] = useState<LogEntry[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [formVisible, setFormVisible] = useState(false);
+  // A watering or a deletion under way; set at the press so that a second press sends nothing.
+  const changing = useRef(false);
+  const [changePending, setChangePending] = useState(false);
+
+  const load = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const log = await fetchLog(cropZoneId);
+      setEntries(log);
+      setRefreshing(false);
+    } catch {
+      setRefreshing(false);
+      PopUp.show(EarlyAlertTexts.errorToConnect);
+    }
+  }, [cropZoneId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const startChange = (): boolean => {
+    if (changing.current) return false;
+    changing.current = true;
+    setChangePending(true);
+    return true;
+  };
+  const endChange = () => {
+    changing.current = false;
+    setChangePending(false);
+  };
+
+  const addWater = async (quantity: number, date: string) => {
+    setFormVisible(false);
+    if (!startChange()) return;
+    setRefreshing(true);
+    try {
+      await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
+      setEntries(await fetchLog(cropZoneId));
+    } catch {
+      PopUp.show(EarlyAlertTexts.errorToConnect);
+    }
+    setRefreshing(false);
+    endChange();
+  };
+
+  const deleteCropzone = async () => {
+    if (!startChange()) return;
+    setRefreshing(true);
+    try {
+      await APIAdapter.deleteCropzone(cropZoneId);
+    } catch {
+      setRefreshing(false);
+      endChange();
+      PopUp.show(EarlyAlertTexts.errorToConnect);
+      return;
+    }
+    setRefreshing(false);
+    endChange();
+    onBack?.();
+    navigation.goBack();
+  };
+
+  const renderItem = ({ item }: { item: LogEntry }) => (
+    <View style={styles.row} testID={`log-${item.id}`}>
+      <View style={styles.column}>
+        <Text style={styles.date}>{displayDate(item.record_date)}</Text>
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.type}>{cropzoneLogTypeLabel(item.type)}</Text>
+        <Text style={styles.detail}>
+          {`${texts.quantity}: `}
+          <Text style={styles.number}>{plainNumber(item.value)}</Text>
+          {` ${texts.liter}`}
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <ScreenBackground testID="early-alert-log">
+      <View style={styles.inset} />
+      <ReloadControl loading={refreshing} onPress={load} color={colors.primary} />
+      <FlatList
+        data={entries}
+        keyExtractor={(item, i) => (item && item.id !== undefined ? String(item.id) : `entry-${i}`)}
+        renderItem={renderItem}
+        refreshing={refreshing}
+        onRefresh={load}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={
+          entries.length === 0 ? (
+            <ActionButton
+              label={texts.added_water}
+              color={colors.primary}
+              onPress={() => setFormVisible(true)}
+              style={styles.empty}
+              testID="log-add-water"
+            />
+          ) : null
+        }
+        testID="log-list"
+      />
+      <AddWaterForm
+        visible={formVisible}
+        busy={changePending}
+        onSubmit={(quantity, date) => void addWater(quantity, date)}
+        onCancel={() => setFormVisible(false)}
+      />
+      <FabMenu
+        color={colors.secondary}
+        textColor={colors.text}
+        actions={[
+          { name: 'bt_add_water', text: texts.added_water, picture: pictures.addWater, color: colors.primary, position: 2 },
+          { name: 'bt_delete_cropzone', text: texts.delete_field, picture: pictures.delete, color: colors.danger, position: 1 },
+        ]}
+        onAction={(name) => {
+          if (name === 'bt_add_water') setFormVisible(true);
+          else if (name === 'bt_delete_cropzone') void deleteCropzone();
+        }}
+      />
+    </ScreenBackground>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    inset: { height: 60 },
+    content: { paddingBottom: 120 },
+    row: {
+      width: '92%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      backgroundColor: theme.colors.wrapper,
+      borderRadius: 12,
+      padding: 12,
+      marginBottom: 10,
+    },
+    column: { flex: 1 },
+    date: { fontFamily: theme.fonts.arabic, fontSize: theme.fonts.size.small, color: theme.colors.text, textAlign: 'right' },
+    type: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.secondary },
+    detail: { fontFamily: theme.fonts.primary, fontSize: theme.fonts.size.small, color: theme.colors.text },
+    number: { fontFamily: theme.fonts.arabic },
+    empty: { width: '92%', maxWidth: 480, alignSelf: 'center', marginTop: 16 },
+  });

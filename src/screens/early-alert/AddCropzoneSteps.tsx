@@ -1,0 +1,209 @@
+import React, { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import RNPickerSelect from 'react-native-picker-select';
+import { Location } from '../../platform/Location';
+import { WebView } from '../../platform/WebView';
+import { PopUp } from '../../services';
+import { Locales } from '../../services/config/Locales';
+import { Settings } from '../../services/config';
+import { useTheme, useThemeStyling } from '../../shell/theme';
+import type { Theme } from '../../shell/theme';
+import { ActionButton } from './ActionButton';
+import { cropTypeItems } from './CropTypes';
+import { DateField } from './DateField';
+import { coordinateText, hasPosition, mapViewerAddress, parseAmount } from './EarlyAlertRules';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { makeFormStyles } from './formStyles';
+import type { CropzoneForm, FieldSetter } from './types';
+
+export type AddCropzoneStepProps = {
+  form: CropzoneForm;
+  onChange: FieldSetter<CropzoneForm>;
+};
+
+const pictures = {
+  agriculture: require('../../Images/agriculture.png'),
+  land: require('../../Images/land.png'),
+  area: require('../../Images/area.png'),
+  calendar: require('../../Images/calendar.png'),
+  space: require('../../Images/space.png'),
+};
+
+/** Options of the one position request of "تحديد". */
+export const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 } as const;
+
+/** Name of the crop zone. */
+export function AddCropzoneStep1({ form: values, onChange }: AddCropzoneStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const title = EarlyAlertTexts.add_cropzone_1.title;
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        <Image source={pictures.agriculture} style={form.picture} resizeMode="contain" />
+        <Text style={form.label}>{title}</Text>
+        <TextInput
+          style={form.field}
+          value={values.name}
+          onChangeText={(text) => onChange('name', text)}
+          maxLength={40}
+          autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={title}
+          testID="cropzone-name"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Crop type, from a drop-down of the crop table. */
+export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const styles = useThemeStyling(makeStyles);
+  const { title, choose } = EarlyAlertTexts.add_cropzone_2;
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        <Image source={pictures.land} style={form.picture} resizeMode="contain" />
+        <Text style={form.label}>{title}</Text>
+        <RNPickerSelect
+          value={values.type}
+          onValueChange={(value: unknown) => onChange('type', typeof value === 'string' ? value : '')}
+          placeholder={{ label: choose, value: '' }}
+          items={cropTypeItems}
+          useNativeAndroidPickerStyle={false}
+          style={{ inputAndroid: styles.picker, inputIOS: styles.picker, inputWeb: styles.picker }}
+          pickerProps={{ accessibilityLabel: title, testID: 'cropzone-type' }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Area in square metres. */
+export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const title = EarlyAlertTexts.add_cropzone_3.title;
+  // The text as typed is this field's own; the form holds the number read from it.
+  const [text, setText] = useState('');
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        <Image source={pictures.area} style={form.picture} resizeMode="contain" />
+        <Text style={form.label}>{title}</Text>
+        <TextInput
+          style={form.field}
+          value={text}
+          onChangeText={(typed) => {
+            setText(typed);
+            onChange('area', parseAmount(typed));
+          }}
+          keyboardType="number-pad"
+          placeholder=""
+          accessibilityLabel={title}
+          testID="cropzone-area"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Planting date; future days are accepted. */
+export function AddCropzoneStep4({ form: values, onChange }: AddCropzoneStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const title = EarlyAlertTexts.add_cropzone_4.title;
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        <Image source={pictures.calendar} style={form.picture} resizeMode="contain" />
+        <Text style={form.label}>{title}</Text>
+        <DateField
+          value={values.plantDate}
+          locale={Locales.ar_SA}
+          label={title}
+          onPick={(day) => onChange('plantDate', day)}
+          testID="cropzone-plant-date"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Position: taken once from the location service, then confirmed on the map viewer. */
+export function AddCropzoneStep5({ form: values, onChange }: AddCropzoneStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
+  const texts = EarlyAlertTexts.add_cropzone_5;
+  const [locating, setLocating] = useState(false);
+  const busy = useRef(false);
+
+  const locate = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLocating(true);
+    try {
+      const position = await Location.getCurrentPosition(POSITION_OPTIONS);
+      if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
+        throw new Error('Position without coordinates');
+      }
+      busy.current = false;
+      setLocating(false);
+      onChange('latitude', coordinateText(position.latitude));
+      onChange('longitude', coordinateText(position.longitude));
+    } catch {
+      busy.current = false;
+      setLocating(false);
+      PopUp.show(texts.run_gps);
+    }
+  };
+
+  if (hasPosition(values)) {
+    const uri = mapViewerAddress(Settings.mapViewerHost, String(values.latitude), String(values.longitude));
+    return (
+      <View style={form.centre}>
+        <View style={form.card}>
+          <Text style={form.title}>{texts.title}</Text>
+          <WebView source={{ uri }} style={styles.map} testID="cropzone-map" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        <Image source={pictures.space} style={styles.space} resizeMode="contain" />
+        <Text style={form.title}>{texts.gps_title}</Text>
+        <ActionButton
+          label={texts.choose}
+          color={colors.secondary}
+          disabled={locating}
+          onPress={locate}
+          style={styles.locate}
+          testID="cropzone-locate"
+        />
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    picker: {
+      borderWidth: 1,
+      borderColor: theme.colors.inputBorder,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      minHeight: 44,
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.text,
+      textAlign: 'right',
+      backgroundColor: theme.colors.wrapper,
+    },
+    space: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
+    locate: { marginTop: 16 },
+    map: { width: '100%', height: 270, flex: 0 },
+  });

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DateHelper } from '../../services';
+import { Locales } from '../../services/config/Locales';
+import { useTheme, useThemeStyling } from '../../shell/theme';
+import type { Theme } from '../../shell/theme';
+import { ActionButton } from './ActionButton';
+import { DateField } from './DateField';
+import { parseAmount } from './EarlyAlertRules';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { makeFormStyles } from './formStyles';
+
+export type AddWaterFormProps = {
+  visible: boolean;
+  /** Receives the quantity in litres (above 0) and the day in the numeric form. */
+  onSubmit: (quantity: number, date: string) => void;
+  onCancel: () => void;
+  /** A call of the log screen is running: sending waits for it to end. */
+  busy?: boolean;
+};
+
+/**
+ * Modal form of one watering. It keeps its quantity and date while the log screen is open, so a second
+ * opening shows the values used last; the date starts as the day the log was opened.
+ */
+export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddWaterFormProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
+  const [quantityText, setQuantityText] = useState('');
+  const [date, setDate] = useState(() => DateHelper.getCurrentDate());
+  const quantity = parseAmount(quantityText);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="add-water-form">
+          <Text style={form.label}>{EarlyAlertTexts.add_water.title}</Text>
+          <TextInput
+            style={form.field}
+            value={quantityText}
+            onChangeText={setQuantityText}
+            keyboardType="number-pad"
+            placeholder=""
+            accessibilityLabel={EarlyAlertTexts.add_water.title}
+            testID="add-water-quantity"
+          />
+          <View style={styles.gap} />
+          <DateField
+            value={date}
+            locale={Locales.ar_SA}
+            label={date}
+            onPick={setDate}
+            testID="add-water-date"
+          />
+          <View style={styles.buttons}>
+            <ActionButton
+              label={EarlyAlertTexts.send}
+              color={colors.secondary}
+              disabled={quantity === 0 || busy}
+              onPress={() => onSubmit(quantity, date)}
+              style={styles.button}
+              testID="add-water-send"
+            />
+            <ActionButton
+              label={EarlyAlertTexts.cancel}
+              color={colors.primary}
+              onPress={onCancel}
+              style={styles.button}
+              testID="add-water-cancel"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.transparentNegative,
+    },
+    card: { width: '80%', backgroundColor: theme.colors.wrapper, borderRadius: 16, padding: 20 },
+    gap: { height: 12 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+    button: { flex: 1, marginHorizontal: 6 },
+  });

@@ -1,0 +1,32 @@
+import { LocalStorage, Log } from '../../services';
+import { isFarmer } from './EarlyAlertRules';
+import type { Farmer } from './types';
+
+const FARMER_KEY = 'farmer';
+
+/**
+ * The logged-in farmer, or null when nobody is logged in. A record that cannot be used (not JSON, not
+ * an object, no text token) ends the session and reads as none; a store that fails reads as none.
+ */
+export async function readFarmer(): Promise<Farmer | null> {
+  try {
+    const farmer = await LocalStorage.getFarmer();
+    return isFarmer(farmer) ? farmer : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the farmer record whole, as the server returned it. */
+export async function saveFarmer(farmer: Farmer): Promise<void> {
+  await LocalStorage.setItem(FARMER_KEY, farmer);
+}
+
+/** Ends the session. A store that fails to remove the key is logged, not raised. */
+export async function clearFarmer(): Promise<void> {
+  try {
+    await LocalStorage.removeItem(FARMER_KEY);
+  } catch {
+    Log.warn('Could not remove the farmer record');
+  }
+}

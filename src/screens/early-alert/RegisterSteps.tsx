@@ -1,0 +1,210 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LinkOpener } from '../../platform/LinkOpener';
+import { Log } from '../../services';
+import { Settings } from '../../services/config';
+import { useThemeStyling } from '../../shell/theme';
+import type { Theme } from '../../shell/theme';
+import { DateField } from './DateField';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { makeFormStyles } from './formStyles';
+import type { FieldSetter, RegistrationRecord } from './types';
+
+const texts = EarlyAlertTexts.register;
+
+export type RegisterStepProps = {
+  record: RegistrationRecord;
+  onChange: FieldSetter<RegistrationRecord>;
+};
+
+const pictures = {
+  farmer: require('../../Images/farmer-mobile.png'),
+  female: require('../../Images/farmer-female.png'),
+  male: require('../../Images/farmer-male.png'),
+  map: require('../../Images/map.png'),
+  password: require('../../Images/password.png'),
+};
+
+/** Name and date of birth. */
+export function RegisterStep1({ record, onChange }: RegisterStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const styles = useThemeStyling(makeStyles);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        {focused ? null : <Image source={pictures.farmer} style={styles.bigPicture} resizeMode="contain" />}
+        <Text style={form.label}>{texts.name}</Text>
+        <TextInput
+          style={form.field}
+          value={record.name}
+          onChangeText={(text) => onChange('name', text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          maxLength={64}
+          autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={texts.name}
+          testID="register-name"
+        />
+        <Text style={form.label}>{texts.dateOfBirth}</Text>
+        <DateField
+          value={record.dateOfBirth}
+          locale="ar_LB"
+          label={texts.dateOfBirth}
+          onPick={(day) => onChange('dateOfBirth', day)}
+          testID="register-date-of-birth"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Gender: two cells, the chosen one bordered. */
+export function RegisterStep2({ record, onChange }: RegisterStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const styles = useThemeStyling(makeStyles);
+  const cells = [
+    { value: 'female', label: texts.female, picture: pictures.female },
+    { value: 'male', label: texts.male, picture: pictures.male },
+  ] as const;
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        <Text style={form.title}>{texts.chooseGender}</Text>
+        <View style={styles.cells}>
+          {cells.map((cell) => {
+            const chosen = record.gender === cell.value;
+            return (
+              <Pressable
+                key={cell.value}
+                role="radio"
+                accessibilityRole="radio"
+                accessibilityLabel={cell.label}
+                accessibilityState={{ selected: chosen, checked: chosen }}
+                aria-checked={chosen}
+                onPress={() => onChange('gender', cell.value)}
+                style={[styles.cell, chosen && styles.chosen]}
+                testID={`register-gender-${cell.value}`}
+              >
+                <Image source={cell.picture} style={styles.genderPicture} resizeMode="contain" />
+                <Text style={styles.cellLabel}>{cell.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Region, free text. */
+export function RegisterStep3({ record, onChange }: RegisterStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        {focused ? null : <Image source={pictures.map} style={form.picture} resizeMode="contain" />}
+        <Text style={form.label}>{texts.area}</Text>
+        <TextInput
+          style={form.field}
+          value={record.region}
+          onChangeText={(text) => onChange('region', text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          maxLength={120}
+          autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={texts.area}
+          testID="register-region"
+        />
+      </View>
+    </View>
+  );
+}
+
+const openTerms = () => {
+  LinkOpener.openURL(Settings.termsLink).catch(() => Log.warn('Could not open the terms page'));
+};
+
+/** Phone number, password and the terms. */
+export function RegisterStep4({ record, onChange }: RegisterStepProps) {
+  const form = useThemeStyling(makeFormStyles);
+  const styles = useThemeStyling(makeStyles);
+  const [focused, setFocused] = useState<'phone' | 'password' | null>(null);
+  const blur = () => setFocused(null);
+  return (
+    <View style={form.centre}>
+      <View style={form.card}>
+        {focused ? null : <Image source={pictures.password} style={form.picture} resizeMode="contain" />}
+        <Text style={form.label}>{texts.phoneNumber}</Text>
+        <TextInput
+          style={form.field}
+          value={record.phoneNumber}
+          onChangeText={(text) => onChange('phoneNumber', text)}
+          onFocus={() => setFocused('phone')}
+          onBlur={blur}
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={texts.phoneNumber}
+          testID="register-phone"
+        />
+        <Text style={form.label}>{texts.code}</Text>
+        <TextInput
+          style={form.field}
+          value={record.password}
+          onChangeText={(text) => onChange('password', text)}
+          onFocus={() => setFocused('password')}
+          onBlur={blur}
+          secureTextEntry
+          maxLength={60}
+          autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={texts.code}
+          testID="register-password"
+        />
+        <Text style={styles.terms}>
+          {texts.term1}{' '}
+          <Text role="link" accessibilityRole="link" style={styles.termsLink} onPress={openTerms} testID="register-terms">
+            {texts.term2}
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bigPicture: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
+    cells: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
+    cell: {
+      alignItems: 'center',
+      padding: 10,
+      borderRadius: 12,
+      borderWidth: 2,
+      borderColor: theme.colors.transparent,
+      backgroundColor: theme.colors.cellBackground,
+    },
+    chosen: { borderColor: theme.colors.secondary },
+    genderPicture: { width: 80, height: 116 },
+    cellLabel: {
+      marginTop: 6,
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.text,
+    },
+    terms: {
+      marginTop: 16,
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.small,
+      color: theme.colors.primary,
+      textAlign: 'right',
+    },
+    termsLink: { color: theme.colors.secondary },
+  });

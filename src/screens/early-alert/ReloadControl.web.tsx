@@ -1,0 +1,29 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+
+export type ReloadControlProps = {
+  loading: boolean;
+  onPress: () => void;
+  color: string;
+};
+
+/** Pull-to-refresh draws nothing in the browser, so lists offer this reload control there. */
+export function ReloadControl({ loading, onPress, color }: ReloadControlProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="rotate-ccw"
+      onPress={onPress}
+      testID="refresh"
+      style={styles.button}
+    >
+      {loading ? <ActivityIndicator color={color} /> : <RotateCcw color={color} size={26} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start', padding: 10 },
+});
