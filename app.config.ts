@@ -1,0 +1,174 @@
+// Expo app configuration. Build settings come from EXPO_PUBLIC_* variables (see src/services/config/Settings.ts);
+// this file refuses plain HTTP to any host but the loopback one, so a release cannot send the farmer's token in clear.
+import fs from 'fs';
+import path from 'path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainActivity,
+} from 'expo/config-plugins';
+
+/** The registry name of the root component; the Android activity starts it. */
+export const MAIN_COMPONENT = 'quorvel';
+
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+/** Permissions that the native template and libraries bring along and the app does not use. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
+/** Hosts to which plain HTTP stays allowed: this machine (the emulator reaches its host at 10.0.2.2). */
+export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2', '::1'];
+
+export const isLoopbackHost = (host: string): boolean =>
+  LOOPBACK_HOSTS.includes(host.replace(/^\[|\]$/g, '').toLowerCase());
+
+/** Throws when an address setting uses plain HTTP (or no known scheme) for a host that is not loopback. */
+export function assertSecureAddress(name: string, address: string | undefined): void {
+  if (!address) return;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} is not an absolute address: ${address}`);
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return;
+  throw new Error(`${name} must use https:// for the host ${url.hostname} (plain HTTP is allowed on loopback only)`);
+}
+
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_API_ENDPOINT',
+  'EXPO_PUBLIC_IMAGES_CENTER',
+  'EXPO_PUBLIC_TERMS_LINK',
+  'EXPO_PUBLIC_APPLICATION_LINK',
+  'EXPO_PUBLIC_MAP_VIEWER_HOST',
+] as const;
+
+export const networkSecurityConfigXml = (): string =>
+  [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="false" />',
+    '  <domain-config cleartextTrafficPermitted="true">',
+    ...LOOPBACK_HOSTS.filter((host) => !host.includes(':')).map(
+      (host) => `    <domain includeSubdomains="false">${host}</domain>`,
+    ),
+    '  </domain-config>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+
+/** Plain HTTP only to loopback hosts, in every build type. */
+const withLoopbackOnlyCleartext: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, 'network_security_config.xml'), networkSecurityConfigXml());
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+    delete application.$['android:usesCleartextTraffic'];
+    return modConfig;
+  });
+};
+
+/** Makes the Android activity start the component registered as `MAIN_COMPONENT`. */
+export const withMainComponentName: ConfigPlugin = (config) =>
+  withMainActivity(config, (modConfig) => {
+    const source = modConfig.modResults.contents;
+    const kotlin = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/;
+    const java = /(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
+    const replaced = source.replace(kotlin, `$1"${MAIN_COMPONENT}"`).replace(java, `$1"${MAIN_COMPONENT}"`);
+    if (!replaced.includes(`"${MAIN_COMPONENT}"`)) {
+      throw new Error('MainActivity has no getMainComponentName to point at the root component');
+    }
+    modConfig.modResults.contents = replaced;
+    return modConfig;
+  });
+
+const existing = (file: string): string | undefined =>
+  fs.existsSync(path.join(__dirname, file)) ? `./${file}` : undefined;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  for (const name of ADDRESS_SETTINGS) assertSecureAddress(name, process.env[name]);
+
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
+  const icon = existing('src/Images/icon.png');
+  const splash = existing('src/Images/splash.png');
+  const adaptiveIcon = existing('src/Images/adaptive-icon.png') ?? icon;
+  const favicon = existing('src/Images/favicon.png');
+
+  const plugins: NonNullable<ExpoConfig['plugins']> = [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    // keeps the secure store (the farmer's session) out of Android backups
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    ['expo-font'],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#F5F5DC', ...(splash ? { image: splash, imageWidth: 200 } : {}), resizeMode: 'contain' },
+    ],
+  ];
+  // Push messaging needs the Firebase project file; without it the app builds without Firebase's native part.
+  if (googleServicesFile) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+
+  const app: ExpoConfig = {
+    ...config,
+    name: 'TOLVA AGRI',
+    slug: 'tolva-agri',
+    scheme: 'tolvaagri',
+    version: '2.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ...(icon ? { icon } : {}),
+    platforms: ['android', 'web'],
+    android: {
+      package: 'org.tolva.agri',
+      versionCode: 1,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      ...(adaptiveIcon ? { adaptiveIcon: { foregroundImage: adaptiveIcon, backgroundColor: '#F5F5DC' } } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'ar',
+      name: 'TOLVA AGRI',
+      shortName: 'TOLVA AGRI',
+      themeColor: '#2E7D32',
+      backgroundColor: '#F5F5DC',
+      ...(favicon ? { favicon } : {}),
+    },
+    extra: { supportsRTL: true, forcesRTL: true },
+    plugins,
+  };
+  return withLoopbackOnlyCleartext(withMainComponentName(app));
+};

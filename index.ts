@@ -1,0 +1,2 @@
+// The app's entry: forces right-to-left layout and registers the root component.
+import './src/shell/main';

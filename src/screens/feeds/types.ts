@@ -1,0 +1,72 @@
+// Records of the four feeds, as the server sends them in the `meta` of the data answer and as
+// local storage keeps them. Screens read only the fields named here.
+
+/** Identifier as the server sends it: compared as it is, never converted. */
+export type RecordId = string | number;
+
+/** A picture or a video of a feed record. Items of any other type are not shown. */
+export interface MediaItem {
+  id: RecordId;
+  /** picture: path after `remoteImagesCenter`; video: the complete address */
+  name: string;
+  type: 'picture' | 'video' | string;
+}
+
+/** An element of `news`, `notifications` or `weather`. */
+export interface FeedRecord {
+  id: RecordId;
+  title: string;
+  issue_date: string;
+  /** "ar" marks an Arabic record; every other value a left-to-right one */
+  language?: string;
+  /** HTML body */
+  description?: string;
+  multimedia?: MediaItem[];
+  /** link addresses joined by "##" */
+  reference?: string;
+  /** news only: cover picture path after `remoteImagesCenter`; "none" means no cover */
+  image?: string;
+}
+
+export type NewsRecord = FeedRecord;
+export type NoticeRecord = FeedRecord;
+export type WeatherRecord = FeedRecord;
+
+/** One weather station's rainfall totals (millimetres). */
+export interface RainfallRecord {
+  id: number;
+  name_arabic: string;
+  last_updated: string;
+  current_day: number;
+  current_year: number;
+  last_year: number;
+  average: number;
+}
+
+/** The three feeds of bulletins, by their names in state, storage and statistics. */
+export type FeedName = 'news' | 'notifications' | 'weather';
+
+export interface Feeds {
+  news: NewsRecord[];
+  notifications: NoticeRecord[];
+  weather: WeatherRecord[];
+  rainfall: RainfallRecord[];
+}
+
+/** The record route of each bulletin feed. */
+export const recordRoutes = {
+  news: 'NewsRecord',
+  notifications: 'NotificationsRecord',
+  weather: 'WeatherRecord',
+} as const satisfies Record<FeedName, string>;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An array whose every element is a record (an object with an `id`). */
+export const isRecordArray = (value: unknown): value is { id: RecordId }[] =>
+  Array.isArray(value) &&
+  value.every((item) => isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number'));
+
+/** True when the record's title and body are Arabic (aligned to the right edge). */
+export const isArabic = (record: { language?: string } | undefined): boolean => record?.language === 'ar';

@@ -1,0 +1,86 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Splash } from '../platform/Splash';
+import { Settings } from '../services/config';
+import { AppLoader } from './AppLoader';
+import { useAppFonts } from './fonts';
+import { DrawerScreens } from './navigation/DrawerScreens';
+import { startApp } from './startApp';
+import { useAppSelector } from './store/hooks';
+import { loadData } from './store/loadData';
+import { useTheme } from './theme/useThemeStyling';
+
+const isAndroid = Settings.platform === 'android';
+
+export interface AppProps {
+  /** the start-up sequence; replaced in tests */
+  start?: () => unknown;
+}
+
+/** The root: the loader until the stored data is in the store, then the navigation shell. */
+export function App({ start = startApp }: AppProps) {
+  const isReady = useAppSelector((state) => state.appReducer.isReady);
+  const isLoadingData = useAppSelector((state) => state.appReducer.isLoadingData);
+  const theme = useTheme();
+  const fontsSettled = useAppFonts();
+  const insets = useSafeAreaInsets();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (isAndroid) StatusBar.setBackgroundColor(theme.colors.primary);
+    void start();
+    // once per mount, with the theme of the first rendering
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onReady = useCallback(() => {
+    setTimeout(() => Splash.hide(), Settings.splashScreenHideDelay);
+  }, []);
+
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.colors.wrapper,
+        text: theme.colors.primary,
+        border: theme.colors.border,
+      },
+    }),
+    [theme],
+  );
+
+  const shown = isReady && fontsSettled;
+  return (
+    <View style={styles.fill}>
+      {isAndroid && <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />}
+      {shown ? (
+        <NavigationContainer direction="rtl" theme={navigationTheme} onReady={onReady}>
+          <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
+        </NavigationContainer>
+      ) : (
+        <AppLoader />
+      )}
+      {isAndroid && (
+        // edge-to-edge draws the app under the status bar and ignores its colour: paint the inset
+        <View
+          pointerEvents="none"
+          testID="status-bar-inset"
+          style={[styles.inset, { height: insets.top, backgroundColor: theme.colors.primary }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  inset: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,15 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** Full-screen view with a large spinner in the platform's default colour, shown until the stored data is in. */
+export function AppLoader() {
+  return (
+    <View style={styles.fill} testID="app-loader">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

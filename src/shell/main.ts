@@ -1,0 +1,20 @@
+// Runs once when the app's script loads.
+import { Restart } from '../platform/Restart';
+import { RootRegistration } from '../platform/RootRegistration';
+import { Rtl } from '../platform/Rtl';
+import { Splash } from '../platform/Splash';
+import { AppWrapper } from './AppWrapper';
+
+/** The app's registry name; the Android activity starts the component of this name. */
+export const appRegistryName = 'quorvel';
+
+Splash.preventAutoHide();
+
+// Right to left takes effect on the phone only after a reload; it is remembered, so this happens once.
+if (!Rtl.isRTL()) {
+  Rtl.forceRTL();
+  if (Rtl.needsRestart) Restart.restart();
+}
+
+// registered in every case, so that the native side finds the component while the reload is under way
+RootRegistration.registerRoot(appRegistryName, AppWrapper);

@@ -1,0 +1,93 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { LucideIcon } from 'lucide-react-native';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import Clover from 'lucide-react-native/icons/clover';
+import Globe from 'lucide-react-native/icons/globe';
+import Grip from 'lucide-react-native/icons/grip';
+import LandPlot from 'lucide-react-native/icons/land-plot';
+import Leaf from 'lucide-react-native/icons/leaf';
+import SettingsIcon from 'lucide-react-native/icons/settings';
+import UserPen from 'lucide-react-native/icons/user-pen';
+import React, { useMemo } from 'react';
+
+import { useTheme, useThemeStyling } from '../theme/useThemeStyling';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { DrawerToggle } from './DrawerToggle';
+import { Labels } from './Labels';
+import { MainStack } from './MainStack';
+import { ScreenRegistry } from './ScreenRegistry';
+import { makeShellStyles } from './shellStyles';
+
+const Drawer = createDrawerNavigator();
+
+export interface DrawerScreensProps {
+  isLoadingData: boolean;
+  loadData: () => unknown;
+}
+
+/** The drawer entries after `Tabs`, in order. */
+const entries: { name: string; icon: LucideIcon; title: string; component: React.ComponentType<any> }[] = [
+  { name: 'About', icon: Globe, title: Labels.about, component: ScreenRegistry.About },
+  { name: 'Stations', icon: LandPlot, title: Labels.stations, component: ScreenRegistry.Stations },
+  {
+    name: 'PlantProductivity',
+    icon: Leaf,
+    title: Labels.plant_productivity,
+    component: ScreenRegistry.PlantProductivity,
+  },
+  { name: 'Irrigation', icon: Clover, title: Labels.irrigation, component: ScreenRegistry.Irrigation },
+  { name: 'EarlyAlert', icon: CalendarDays, title: Labels.early_alert_welcome, component: ScreenRegistry.EarlyAlertStack },
+  { name: 'Contact', icon: UserPen, title: Labels.contact, component: ScreenRegistry.Contact },
+  { name: 'Settings', icon: SettingsIcon, title: Labels.setting, component: ScreenRegistry.Settings },
+];
+
+const drawerIcon =
+  (Icon: LucideIcon, activeColor: string) =>
+  ({ focused, color, size }: { focused: boolean; color: string; size?: number }) => (
+    <Icon size={size || 26} color={focused ? activeColor : color} />
+  );
+
+/** The app's outer frame: a drawer on the right edge with eight entries, `Tabs` first. */
+export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
+  const theme = useTheme();
+  const styles = useThemeStyling(makeShellStyles);
+  const { colors } = theme;
+  const drawerContent = useMemo(() => CustomDrawerContent(styles), [styles]);
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="Tabs"
+      drawerContent={drawerContent}
+      screenOptions={({ navigation }) => ({
+        drawerPosition: 'right',
+        drawerStyle: styles.drawer,
+        drawerActiveBackgroundColor: colors.transparentPrimary,
+        drawerActiveTintColor: colors.primary,
+        drawerInactiveBackgroundColor: colors.transparent,
+        drawerInactiveTintColor: colors.muted,
+        drawerLabelStyle: styles.drawerLabel,
+        headerTitleAlign: 'center',
+        headerTitleStyle: styles.drawerHeaderTitle,
+        headerLeft: () => (
+          <DrawerToggle navigation={navigation} style={styles.headerLeftButton} color={colors.secondary} />
+        ),
+        headerRight: () => null,
+      })}
+    >
+      <Drawer.Screen
+        name="Tabs"
+        options={{ title: Labels.main, headerShown: false, drawerIcon: drawerIcon(Grip, colors.primary) }}
+      >
+        {() => <MainStack theme={theme} styles={styles} isLoading={isLoadingData} loadData={loadData} />}
+      </Drawer.Screen>
+      {entries.map(({ name, icon, title, component }) => (
+        <Drawer.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title, drawerIcon: drawerIcon(icon, colors.primary) }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,81 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { LucideIcon } from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import CloudRainWind from 'lucide-react-native/icons/cloud-rain-wind';
+import Droplet from 'lucide-react-native/icons/droplet';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import React from 'react';
+
+import type { Theme } from '../theme/Theme';
+import { DrawerToggle } from './DrawerToggle';
+import { Labels } from './Labels';
+import { RefreshButton } from './RefreshButton';
+import { ScreenRegistry } from './ScreenRegistry';
+import type { ShellStyles } from './shellStyles';
+
+const Tab = createBottomTabNavigator();
+
+export interface MainTabsProps {
+  theme: Theme;
+  styles: ShellStyles;
+  isLoading: boolean;
+  loadData: () => unknown;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+const tabs: { name: string; icon: LucideIcon; title: string }[] = [
+  { name: 'News', icon: Newspaper, title: Labels.news },
+  { name: 'Notifications', icon: Bell, title: Labels.notifications },
+  { name: 'Weather', icon: CloudRainWind, title: Labels.weather },
+  { name: 'Rainfall', icon: Droplet, title: Labels.rainfall },
+];
+
+const screens = {
+  News: ScreenRegistry.News,
+  Notifications: ScreenRegistry.Notifications,
+  Weather: ScreenRegistry.Weather,
+  Rainfall: ScreenRegistry.Rainfall,
+};
+
+/** The bottom tab bar of the four feeds; every tab header has the drawer toggle and the refresh button. */
+export function MainTabs({ theme, styles, isLoading, loadData, navigation }: MainTabsProps) {
+  const { colors } = theme;
+  return (
+    <Tab.Navigator
+      initialRouteName="News"
+      screenOptions={{
+        headerTitleAlign: 'center',
+        headerTitleStyle: styles.headerTitle,
+        headerTintColor: colors.secondary,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarLabelStyle: styles.tabLabel,
+        headerLeft: () => (
+          <DrawerToggle navigation={navigation} style={styles.headerLeftButton} color={colors.secondary} />
+        ),
+        headerRight: () => (
+          <RefreshButton
+            loading={isLoading}
+            onPress={() => void loadData()}
+            styles={styles.headerRightButton}
+            color={colors.secondary}
+          />
+        ),
+      }}
+    >
+      {tabs.map(({ name, icon: Icon, title }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screens[name as keyof typeof screens]}
+          options={{
+            title,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ color }) => <Icon size={26} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

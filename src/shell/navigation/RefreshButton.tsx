@@ -1,0 +1,30 @@
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import React from 'react';
+import { ActivityIndicator, type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
+
+export interface RefreshButtonProps {
+  loading: boolean;
+  onPress: () => void;
+  styles?: StyleProp<ViewStyle>;
+  color: string;
+}
+
+/** Reloads the server data. It stays pressable while a load runs: a press then starts another load. */
+export function RefreshButton({ loading, onPress, styles, color }: RefreshButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="إعادة التحميل"
+      accessibilityState={{ busy: loading }}
+      testID="refresh-button"
+      style={styles}
+      onPress={() => onPress()}
+    >
+      {loading ? (
+        <ActivityIndicator testID="refresh-spinner" size="large" color={color} />
+      ) : (
+        <RotateCcw testID="refresh-glyph" size={30} color={color} />
+      )}
+    </TouchableOpacity>
+  );
+}

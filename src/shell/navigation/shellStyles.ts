@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import type { Theme } from '../theme/Theme';
+
+/** Styles of the drawer, the stack headers and the tab bar. */
+export const makeShellStyles = (theme: Theme) =>
+  StyleSheet.create({
+    drawer: { backgroundColor: theme.colors.wrapper },
+    drawerLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular },
+    drawerHeaderTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.primary },
+    headerTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.veryLarge, color: theme.colors.primary },
+    headerLeftButton: { marginLeft: 10 },
+    headerRightButton: { marginRight: 10 },
+    logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 20 },
+    terms: {
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.small,
+      color: theme.colors.secondary,
+      textAlign: 'center',
+      margin: 15,
+    },
+    tabLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.tiny, top: -2 },
+  });
+
+export type ShellStyles = ReturnType<typeof makeShellStyles>;

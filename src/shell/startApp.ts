@@ -1,0 +1,26 @@
+import { APIAdapter, LocalStorage, Log, NotificationCenter } from '../services';
+import { Settings } from '../services/config';
+import { runStartup } from './startup';
+import { loadData } from './store/loadData';
+import { store } from './store/store';
+
+/** Push registration, once, `initilizeNotificationDelay` after the stored data reached the store. */
+export const initNotification = () => {
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => NotificationCenter.init())
+      .catch((error: unknown) => Log.error('Error registering for push messages:', error));
+  }, Settings.initilizeNotificationDelay);
+};
+
+/** The start-up sequence on the app's store and services; never rejects. */
+export const startApp = (): Promise<void> =>
+  runStartup({
+    dispatch: store.dispatch,
+    storage: LocalStorage,
+    loadData,
+    updateLastLogin: (language) => APIAdapter.updateLastLogin(language),
+    initNotification,
+    defaults: { language: Settings.language, isNotificationsEnabled: Settings.isNotificationsEnabled },
+    log: Log,
+  }).catch((error: unknown) => Log.error('Error starting the app:', error));

@@ -1,0 +1,77 @@
+import { isRecordArray } from '../screens/feeds/types';
+import type { InitAppPayload } from './store/appSlice';
+import { initApp } from './store/appSlice';
+import type { AppDispatch } from './store/store';
+
+export interface StartupDeps {
+  dispatch: AppDispatch;
+  storage: {
+    getItem: (key: string) => Promise<unknown>;
+    initApplication: () => Promise<unknown>;
+  };
+  loadData: () => Promise<unknown>;
+  updateLastLogin: (language: string) => Promise<unknown>;
+  initNotification: () => void;
+  defaults: { language: string; isNotificationsEnabled: boolean };
+  log: { warn: (...args: unknown[]) => void; error: (...args: unknown[]) => void };
+}
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string' && value.length > 0;
+const isBoolean: Check = (value) => typeof value === 'boolean';
+
+/**
+ * Reads one stored value. A value that cannot be read, cannot be parsed or has the wrong shape
+ * gives way to its first-run value, with a warning; nothing stored is changed.
+ */
+const readOr = async <T>(deps: StartupDeps, key: string, check: Check, fallback: T): Promise<T> => {
+  try {
+    const value = await deps.storage.getItem(key);
+    if (check(value)) return value as T;
+    if (value !== null && value !== undefined) deps.log.warn(`Stored ${key} has an unexpected shape; using its default`);
+    else deps.log.warn(`Stored ${key} is missing; using its default`);
+  } catch (error) {
+    deps.log.warn(`Error reading stored ${key}; using its default:`, error);
+  }
+  return fallback;
+};
+
+/**
+ * The start-up sequence: first-run defaults, stored values into the store (`initApp`), then the
+ * background data load, the last-login report and the delayed push registration.
+ * Reaches `initApp` whatever the state of local storage.
+ */
+export const runStartup = async (deps: StartupDeps): Promise<void> => {
+  const { dispatch, storage, log, defaults } = deps;
+
+  let initialised = true;
+  try {
+    initialised = (await storage.getItem('latestVersion')) !== null;
+  } catch (error) {
+    // present but unreadable: the first-run values were written once already
+    log.warn('Error reading stored latestVersion:', error);
+  }
+  if (!initialised) {
+    try {
+      await storage.initApplication();
+    } catch (error) {
+      log.error('Error writing first-run values:', error);
+    }
+  }
+
+  const [isNotificationsEnabled, news, notifications, weather, rainfall, language] = await Promise.all([
+    readOr(deps, 'isNotificationsEnabled', isBoolean, defaults.isNotificationsEnabled),
+    readOr(deps, 'news', isRecordArray, []),
+    readOr(deps, 'notifications', isRecordArray, []),
+    readOr(deps, 'weather', isRecordArray, []),
+    readOr(deps, 'rainfall', isRecordArray, []),
+    readOr(deps, 'language', isText, defaults.language),
+  ]);
+
+  dispatch(initApp({ news, notifications, weather, rainfall, isNotificationsEnabled } as InitAppPayload));
+
+  void deps.loadData();
+  deps.updateLastLogin(language).catch((error: unknown) => log.error('Error updating last login:', error));
+  deps.initNotification();
+};
