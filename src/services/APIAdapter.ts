@@ -30,15 +30,6 @@ export interface UserDataEntry {
   value: string;
 }
 
-const client = axios.create({
-  baseURL: Settings.endPoint,
-  timeout: Settings.callToServerTimeout,
-  // Bodies are read as text and parsed here, so that an answer that is not JSON can be told apart.
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: (status) => status >= 200 && status < 300,
-});
-
 const transportError = (): TransportError => ({ message: Messages.errorToConnect });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -63,136 +54,161 @@ export const errorCode = (failure: unknown): number | undefined => {
   return undefined;
 };
 
-/** "X-Token-Source" and "Authorization" ("Bearer <access_token>", or empty without a farmer). */
-const getAuthHeaders = async (): Promise<Headers> => {
-  const farmer = await LocalStorage.getFarmer();
-  return {
-    'X-Token-Source': 'application',
-    Authorization: farmer ? `Bearer ${farmer.access_token}` : '',
-  };
-};
-
-/** Ends the farmer's session; not awaited. */
-const clearSession = (): void => {
-  LocalStorage.removeItem('farmer').catch(() => undefined);
-};
-
-/**
- * Sends one request and resolves with the answer body, a JSON record. Rejects only with the
- * transport error record or the server's error body: the HTTP client's own error, which carries
- * the request's headers, never leaves this function.
- */
-async function request<M = any>( // eslint-disable-line @typescript-eslint/no-explicit-any
-  method: Method,
-  path: string,
-  body: Body = {},
-  query: Query = {},
-  extraHeaders: Headers = {},
-): Promise<ApiAnswer<M>> {
-  let response;
-  try {
-    const headers: Headers = { 'Content-Type': 'application/json', ...(await getAuthHeaders()), ...extraHeaders };
-    response = await client.request<string>({ method, url: path, data: body, params: query, headers });
-  } catch (error) {
-    const answer = axios.isAxiosError(error) ? error.response : undefined;
-    if (!answer || typeof answer.status !== 'number' || answer.status === 0) throw transportError();
-    if (answer.status === 401) clearSession();
-    throw errorBody(answer.data);
-  }
-  // A success whose body is not a JSON record (an HTML page, a cut-off or empty body) is no answer.
-  let parsed: unknown;
-  try {
-    parsed = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-  } catch {
-    throw transportError();
-  }
-  if (!isRecord(parsed)) throw transportError();
-  return parsed as ApiAnswer<M>;
+export interface ConnectionSettings {
+  /** base address; every path is appended to it */
+  baseURL: string;
+  /** time-out of each request, in milliseconds */
+  timeout: number;
 }
 
-const deviceRecord = async () => ({ deviceId: await DeviceId.getDeviceId(), platform: Settings.platform });
+/** Builds a client for one server API. The app uses the one shared `APIAdapter` below. */
+export function createAPIAdapter({ baseURL, timeout }: ConnectionSettings) {
+  const client = axios.create({
+    baseURL,
+    timeout,
+    // Bodies are read as text and parsed here, so that an answer that is not JSON can be told apart.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
 
-/** Wraps a body builder so that its own failures (no device id) count as transport errors. */
-const built = async (make: () => Promise<Body>): Promise<Body> => {
-  try {
-    return await make();
-  } catch {
-    throw transportError();
-  }
-};
-
-const updateUserData = async (data: UserDataEntry[]) =>
-  request('PATCH', '/users', await built(async () => ({ ...(await deviceRecord()), data })));
-
-const pathId = (id: unknown) => encodeURIComponent(String(id));
-
-export const APIAdapter = {
-  request,
-  getAuthHeaders,
-  clearSession,
-  updateUserData,
-  errorCode,
-
-  getData: () => request('GET', '/'),
-
-  updateLastLogin: async (language: string) =>
-    request('PATCH', '/users/last-login', await built(async () => ({ ...(await deviceRecord()), language }))),
-
-  updateNotificationsState: (state: number) => updateUserData([{ key: 'status', value: String(state) }]),
-
-  updateDeviceToken: async (token: string) => {
+  /** "X-Token-Source" and "Authorization" ("Bearer <access_token>", or empty without a farmer). */
+  const getAuthHeaders = async (): Promise<Headers> => {
     const farmer = await LocalStorage.getFarmer();
-    const data: UserDataEntry[] = [
-      { key: 'platform', value: Settings.platform },
-      { key: 'device_token', value: token },
-    ];
-    if (farmer && farmer.id !== undefined && farmer.id !== null) data.push({ key: 'farmer_id', value: String(farmer.id) });
-    return updateUserData(data);
-  },
+    return {
+      'X-Token-Source': 'application',
+      Authorization: farmer ? `Bearer ${farmer.access_token}` : '',
+    };
+  };
 
-  createContactMessage: (name: string, email: string, description: string) =>
-    request('POST', '/users/contact', { name, email, description }),
+  /** Ends the farmer's session; not awaited. */
+  const clearSession = (): void => {
+    LocalStorage.removeItem('farmer').catch(() => undefined);
+  };
 
-  createStatistics: async (recordId: unknown, recordType: string) =>
-    request(
-      'POST',
-      '/statistics',
-      await built(async () => ({ deviceId: await DeviceId.getDeviceId(), recordId, recordType })),
-    ),
+  /**
+   * Sends one request and resolves with the answer body, a JSON record. Rejects only with the
+   * transport error record or the server's error body: the HTTP client's own error, which carries
+   * the request's headers, never leaves this function.
+   */
+  async function request<M = any>( // eslint-disable-line @typescript-eslint/no-explicit-any
+    method: Method,
+    path: string,
+    body: Body = {},
+    query: Query = {},
+    extraHeaders: Headers = {},
+  ): Promise<ApiAnswer<M>> {
+    let response;
+    try {
+      const headers: Headers = { 'Content-Type': 'application/json', ...(await getAuthHeaders()), ...extraHeaders };
+      response = await client.request<string>({ method, url: path, data: body, params: query, headers });
+    } catch (error) {
+      const answer = axios.isAxiosError(error) ? error.response : undefined;
+      if (!answer || typeof answer.status !== 'number' || answer.status === 0) throw transportError();
+      if (answer.status === 401) clearSession();
+      throw errorBody(answer.data);
+    }
+    // A success whose body is not a JSON record (an HTML page, a cut-off or empty body) is no answer.
+    let parsed: unknown;
+    try {
+      parsed = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    } catch {
+      throw transportError();
+    }
+    if (!isRecord(parsed)) throw transportError();
+    return parsed as ApiAnswer<M>;
+  }
 
-  getMap: (zoneId: unknown, plantType: unknown, irrigationType: unknown) =>
-    request('GET', '/maps', {}, { zoneId, plantType, irrigationType }),
+  const deviceRecord = async () => ({ deviceId: await DeviceId.getDeviceId(), platform: Settings.platform });
 
-  getProductivityMap: (zoneId: unknown, plantType: unknown, plantDate: unknown) =>
-    request('GET', '/maps-productivity', {}, { zoneId, plantType, plantDate }),
+  /** Wraps a body builder so that its own failures (no device id) count as transport errors. */
+  const built = async (make: () => Promise<Body>): Promise<Body> => {
+    try {
+      return await make();
+    } catch {
+      throw transportError();
+    }
+  };
 
-  registerFarmer: (
-    name: unknown,
-    dateOfBirth: unknown,
-    gender: unknown,
-    region: unknown,
-    phoneNumber: unknown,
-    password: unknown,
-  ) => request('POST', '/farmers/register', { name, dateOfBirth, gender, region, phoneNumber, password }),
+  const updateUserData = async (data: UserDataEntry[]) =>
+    request('PATCH', '/users', await built(async () => ({ ...(await deviceRecord()), data })));
 
-  loginFarmer: (phoneNumber: unknown, password: unknown) =>
-    request('POST', '/farmers/login', { phoneNumber, password }),
+  const pathId = (id: unknown) => encodeURIComponent(String(id));
 
-  createCropzone: (
-    name: unknown,
-    type: unknown,
-    area: unknown,
-    plantDate: unknown,
-    latitude: unknown,
-    longitude: unknown,
-  ) => request('POST', '/farmers/cropzones', { name, type, area, plantDate, latitude, longitude }),
+  return {
+    request,
+    getAuthHeaders,
+    clearSession,
+    updateUserData,
+    errorCode,
 
-  getCropzones: () => request('GET', '/farmers/cropzones'),
+    getData: () => request('GET', '/'),
 
-  getCropzoneLog: (cropZoneId: unknown) => request('GET', `/farmers/cropzones/${pathId(cropZoneId)}/log`),
+    updateLastLogin: async (language: string) =>
+      request('PATCH', '/users/last-login', await built(async () => ({ ...(await deviceRecord()), language }))),
 
-  addWater: (cropZoneId: unknown, type: unknown, value: unknown, date: unknown) =>
-    request('POST', `/farmers/cropzones/${pathId(cropZoneId)}/log`, { type, value, date }),
+    updateNotificationsState: (state: number) => updateUserData([{ key: 'status', value: String(state) }]),
 
-  deleteCropzone: (cropZoneId: unknown) => request('DELETE', `/farmers/cropzones/${pathId(cropZoneId)}`),
-};
+    updateDeviceToken: async (token: string) => {
+      const farmer = await LocalStorage.getFarmer();
+      const data: UserDataEntry[] = [
+        { key: 'platform', value: Settings.platform },
+        { key: 'device_token', value: token },
+      ];
+      if (farmer && farmer.id !== undefined && farmer.id !== null) data.push({ key: 'farmer_id', value: String(farmer.id) });
+      return updateUserData(data);
+    },
+
+    createContactMessage: (name: string, email: string, description: string) =>
+      request('POST', '/users/contact', { name, email, description }),
+
+    createStatistics: async (recordId: unknown, recordType: string) =>
+      request(
+        'POST',
+        '/statistics',
+        await built(async () => ({ deviceId: await DeviceId.getDeviceId(), recordId, recordType })),
+      ),
+
+    getMap: (zoneId: unknown, plantType: unknown, irrigationType: unknown) =>
+      request('GET', '/maps', {}, { zoneId, plantType, irrigationType }),
+
+    getProductivityMap: (zoneId: unknown, plantType: unknown, plantDate: unknown) =>
+      request('GET', '/maps-productivity', {}, { zoneId, plantType, plantDate }),
+
+    registerFarmer: (
+      name: unknown,
+      dateOfBirth: unknown,
+      gender: unknown,
+      region: unknown,
+      phoneNumber: unknown,
+      password: unknown,
+    ) => request('POST', '/farmers/register', { name, dateOfBirth, gender, region, phoneNumber, password }),
+
+    loginFarmer: (phoneNumber: unknown, password: unknown) =>
+      request('POST', '/farmers/login', { phoneNumber, password }),
+
+    createCropzone: (
+      name: unknown,
+      type: unknown,
+      area: unknown,
+      plantDate: unknown,
+      latitude: unknown,
+      longitude: unknown,
+    ) => request('POST', '/farmers/cropzones', { name, type, area, plantDate, latitude, longitude }),
+
+    getCropzones: () => request('GET', '/farmers/cropzones'),
+
+    getCropzoneLog: (cropZoneId: unknown) => request('GET', `/farmers/cropzones/${pathId(cropZoneId)}/log`),
+
+    addWater: (cropZoneId: unknown, type: unknown, value: unknown, date: unknown) =>
+      request('POST', `/farmers/cropzones/${pathId(cropZoneId)}/log`, { type, value, date }),
+
+    deleteCropzone: (cropZoneId: unknown) => request('DELETE', `/farmers/cropzones/${pathId(cropZoneId)}`),
+  };
+}
+
+/** The app's one way to the institute's server. */
+export const APIAdapter = createAPIAdapter({
+  baseURL: Settings.endPoint,
+  timeout: Settings.callToServerTimeout,
+});
