@@ -1,8 +1,7 @@
-// Placeholder until the screen is built: shows its route parameters.
 import React from 'react';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { FeedRecord, type FeedRecordRouteProps } from './FeedRecord';
 
-export function NewsRecord(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+export function NewsRecord(props: FeedRecordRouteProps) {
+  return <FeedRecord feed="news" {...props} />;
 }

@@ -1,8 +1,7 @@
-// Placeholder until the screen is built: shows its route parameters.
 import React from 'react';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { FeedRecord, type FeedRecordRouteProps } from './FeedRecord';
 
-export function NotificationsRecord(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+export function NotificationsRecord(props: FeedRecordRouteProps) {
+  return <FeedRecord feed="notifications" {...props} />;
 }

@@ -1,8 +1,7 @@
-// Placeholder until the screen is built: shows its route parameters.
 import React from 'react';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { FeedRecord, type FeedRecordRouteProps } from './FeedRecord';
 
-export function WeatherRecord(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+export function WeatherRecord(props: FeedRecordRouteProps) {
+  return <FeedRecord feed="weather" {...props} />;
 }

@@ -20,3 +20,12 @@ export function edgeForLanguage(language: unknown): Edge {
 export function textAlignFor(language: unknown): Edge {
   return textAlignForEdge(edgeForLanguage(language));
 }
+
+/**
+ * A `left` offset that stays on the physical left: native layout swaps left and right while it runs right
+ * to left; the web's does not.
+ */
+export function physicalLeft(offset: number): { left: number } | { right: number } {
+  if (Platform.OS !== 'web' && I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL) return { right: offset };
+  return { left: offset };
+}

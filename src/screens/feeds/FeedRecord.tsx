@@ -1,0 +1,168 @@
+import ShareIcon from 'lucide-react-native/icons/share';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { Share } from '../../platform/Share';
+import { APIAdapter, DateHelper, Log } from '../../services';
+import { LocalesLanguages } from '../../services/config/Locales';
+import { Settings } from '../../services/config/Settings';
+import { useAppSelector } from '../../shell/store/hooks';
+import type { Theme } from '../../shell/theme';
+import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { openLink, splitReference } from './FeedLinks';
+import { FeedRecordMedia } from './FeedRecordMedia';
+import { RichTextViewer } from './RichTextViewer';
+import { physicalLeft, textAlignFor, textAlignForEdge } from './textAlignFor';
+import type { FeedName, FeedRecord as FeedRecordShape, RecordId } from './types';
+
+export type FeedRecordRouteProps = {
+  route: { params?: { id?: RecordId; type?: string } };
+  navigation: { addListener: (event: 'blur', listener: () => void) => () => void };
+};
+
+export type FeedRecordProps = FeedRecordRouteProps & { feed: FeedName };
+
+/** Shown when the feed holds no record with the screen's id. */
+export const EMPTY_RECORD: Readonly<FeedRecordShape> = Object.freeze({
+  id: '',
+  title: '',
+  description: '',
+  issue_date: '',
+  reference: '',
+  language: LocalesLanguages.ar_SA,
+  multimedia: Object.freeze([]) as unknown as FeedRecordShape['multimedia'],
+});
+
+/** The first record whose id equals the given one, compared without conversion. */
+export function findRecord(feed: readonly FeedRecordShape[] | undefined, id: unknown): FeedRecordShape | undefined {
+  return Array.isArray(feed) ? feed.find((record) => record?.id === id) : undefined;
+}
+
+/** Reports one view of a record; runs in the background and its failure changes nothing. */
+export function reportView(id: unknown, feed: FeedName): void {
+  try {
+    APIAdapter.createStatistics(id, feed).catch(() => undefined);
+  } catch {
+    // statistics never affect the screen
+  }
+}
+
+export function shareRecord(title: unknown): void {
+  const message = `${typeof title === 'string' ? title : ''} ${Settings.applicationLink}`;
+  try {
+    Share.share({ title: Settings.appName, message }).catch((error: unknown) => Log.error('Error sharing content:', error));
+  } catch (error) {
+    Log.error('Error sharing content:', error);
+  }
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    scroll: { padding: 10, paddingBottom: 30, alignItems: 'stretch' },
+    box: { backgroundColor: theme.colors.wrapper, borderRadius: 10, padding: 15, paddingTop: 20 },
+    date: {
+      fontSize: theme.fonts.size.small,
+      color: theme.colors.textLow,
+      fontFamily: theme.fonts.arabic,
+      textAlign: textAlignForEdge('right'),
+      minHeight: theme.fonts.size.small + 6,
+    },
+    share: { position: 'absolute', top: 15, ...physicalLeft(15), zIndex: 1 },
+    shareColor: { color: theme.colors.secondary },
+    title: {
+      fontSize: theme.fonts.size.large,
+      fontFamily: theme.fonts.bold,
+      color: theme.colors.primary,
+      marginTop: 15,
+    },
+    body: { marginTop: 10 },
+    links: { marginTop: 10 },
+    link: {
+      color: theme.colors.secondary,
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      textAlign: textAlignForEdge('left'),
+      paddingVertical: 4,
+      minHeight: 24,
+    },
+  });
+
+/**
+ * One bulletin in full: date, share button, title, pictures and videos, the HTML body and the links. All
+ * videos of the record play together under one flag; the end or failure of any of them stops them all.
+ */
+export function FeedRecord({ feed, route, navigation }: FeedRecordProps) {
+  const styles = useThemeStyling(makeStyles);
+  const id = route.params?.id;
+  const records = useAppSelector((state) => state.appReducer[feed]);
+  const record = useMemo(() => findRecord(records, id) ?? EMPTY_RECORD, [records, id]);
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    reportView(id, feed);
+  }, [id, feed]);
+
+  // Leaving the screen stops playback (the screen may stay mounted under another one).
+  useEffect(() => navigation.addListener('blur', () => setPlaying(false)), [navigation]);
+
+  const play = useCallback(() => setPlaying(true), []);
+  const stop = useCallback(() => setPlaying(false), []);
+  const share = useCallback(() => shareRecord(record.title), [record]);
+
+  const title = text(record.title);
+  const description = text(record.description);
+  const multimedia = Array.isArray(record.multimedia) ? record.multimedia : [];
+  const links = splitReference(record.reference);
+  const align = textAlignFor(record.language);
+
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.scroll} testID="record-screen">
+        <View style={styles.box}>
+          <Text style={styles.date} testID="record-date">
+            {DateHelper.getArabicDate(record.issue_date)}
+          </Text>
+          {title !== '' ? (
+            <Text style={[styles.title, { textAlign: align }]} testID="record-title">
+              {title}
+            </Text>
+          ) : null}
+          <FeedRecordMedia items={multimedia} playing={playing} onPlay={play} onStop={stop} />
+          {description !== '' ? (
+            <View style={styles.body}>
+              <RichTextViewer data={description} language={text(record.language)} />
+            </View>
+          ) : null}
+          {links.length > 0 ? (
+            <View style={styles.links}>
+              {links.map((piece, index) => (
+                <Text
+                  key={index}
+                  role="link"
+                  style={styles.link}
+                  onPress={() => void openLink(piece)}
+                  testID="record-link"
+                >
+                  {piece}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <Pressable
+            role="button"
+            aria-label="مشاركة"
+            testID="share-button"
+            onPress={share}
+            style={styles.share}
+            hitSlop={10}
+          >
+            <ShareIcon size={30} color={styles.shareColor.color} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </ScreenBackground>
+  );
+}

@@ -1,0 +1,47 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Video } from '../../platform/Video';
+import type { Theme } from '../../shell/theme';
+import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+
+export type VideoPlayerProps = {
+  /** Complete address of the video. */
+  url: string;
+  onVideoEnd: () => void;
+  onVideoError: () => void;
+};
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    surface: { width: 300, height: 200, alignSelf: 'center' },
+    video: { width: 300, height: 200 },
+    spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+    spinnerColor: { color: theme.colors.positive },
+  });
+
+/** Plays a video at once, without controls, cropped to its surface; a spinner stands over it while it buffers. */
+export function VideoPlayer({ url, onVideoEnd, onVideoError }: VideoPlayerProps) {
+  const styles = useThemeStyling(makeStyles);
+  const [buffering, setBuffering] = useState(false);
+  return (
+    <View style={styles.surface} testID="video-player">
+      <Video
+        source={{ uri: url, type: 'mov' }}
+        style={styles.video}
+        paused={false}
+        controls={false}
+        resizeMode="cover"
+        onBuffer={setBuffering}
+        onEnd={onVideoEnd}
+        onError={onVideoError}
+        testID="video-surface"
+      />
+      {buffering ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color={styles.spinnerColor.color} testID="video-buffering" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
