@@ -1,0 +1,286 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Location } from '../../platform/Location';
+import { APIAdapter, PopUp } from '../../services';
+import { Irrigation } from './Irrigation';
+import { mapAnswer, renderWithStore } from './testUtils';
+
+jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
+
+const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
+
+const MAP = mapAnswer({
+  url: 'http://127.0.0.1:8080/maps/page?lat=-1&lng=-2',
+  scale_1: 1, scale_2: 2, scale_3: '2.5', scale_4: 3, scale_5: 4, scale_6: 4.5, scale_7: 5, scale_8: 6, scale_9: '12.50', scale_10: 0,
+});
+
+let getMap: jest.SpyInstance;
+let popUp: jest.SpyInstance;
+
+beforeEach(() => {
+  getMap = jest.spyOn(APIAdapter, 'getMap').mockResolvedValue(MAP);
+  popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  getCurrentPosition.mockReset().mockResolvedValue({ latitude: 33.85, longitude: 35.9 });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const next = () => press('wizard-next');
+const previous = () => press('wizard-previous');
+const nextDisabled = () => screen.getByTestId('wizard-next').props.accessibilityState?.disabled === true;
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`input-${field}`), text);
+const flush = () => act(async () => undefined);
+
+/** From page 0 to the map page with the given crop and method, located. */
+async function toMap(plant: string, method: string) {
+  press('wizard-start');
+  press(`choice-plantType-${plant}`);
+  next();
+  press(`choice-irrigationType-${method}`);
+  next();
+  await flush();
+  if (screen.queryByTestId('irrigation-locate')) {
+    press('irrigation-locate');
+    await flush();
+  }
+}
+
+describe('Irrigation wizard', () => {
+  it('opens on the introduction with the start button and no footer', () => {
+    renderWithStore(<Irrigation />);
+    expect(screen.getByText('إبدأ')).toBeTruthy();
+    expect(screen.queryByTestId('wizard-footer')).toBeNull();
+    expect(screen.queryByText('اختر نوع النبات المزروع في حقلك')).toBeNull();
+    press('wizard-start');
+    expect(screen.getByText('اختر نوع النبات المزروع في حقلك')).toBeTruthy();
+    expect(screen.getByText('السابق')).toBeTruthy();
+    expect(nextDisabled()).toBe(true);
+    previous();
+    expect(screen.getByText('إبدأ')).toBeTruthy();
+    expect(screen.queryByTestId('wizard-footer')).toBeNull();
+  });
+
+  it('runs the sprinkler road: map value, emitters, daily time, time per irrigation, then restarts', async () => {
+    renderWithStore(<Irrigation />);
+    press('wizard-start');
+    press('choice-plantType-grape');
+    next();
+    expect(nextDisabled()).toBe(true);
+    press('choice-irrigationType-sprinkler');
+    expect(getMap).not.toHaveBeenCalled();
+    next();
+    await flush();
+    expect(getMap).toHaveBeenCalledTimes(1);
+    expect(getMap).toHaveBeenCalledWith(15, 'grape', 'sprinkler');
+    expect(screen.getByText('يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeTruthy();
+    press('irrigation-locate');
+    await flush();
+    expect(screen.getByTestId('irrigation-map').props.source).toEqual({ uri: 'http://127.0.0.1:8080/maps/page?lat=33.85&lng=35.9' });
+    expect(nextDisabled()).toBe(true);
+    press('irrigation-scale_8'); // 6
+    expect(screen.getByTestId('irrigation-scale_8').props.accessibilityState).toMatchObject({ checked: true });
+
+    next(); // skips page 4
+    expect(screen.getByTestId('input-area')).toBeTruthy();
+    previous();
+    await flush();
+    expect(getMap).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('irrigation-map')).toBeTruthy();
+    next();
+    type('area', '5');
+    next();
+    type('irrigationSpeed', '8');
+    next();
+    type('sprinklersDistance', '2');
+    next();
+    type('linesDistance', '5');
+    next();
+    expect(screen.getByTestId('result-count')).toHaveTextContent('عدد النقاطات أو الرشاشات في حقلك هو 500');
+    expect(screen.getByTestId('result-time')).toHaveTextContent('وقت الري في حقلك هو 1.50 (ساعة/يوم/الحقل المزروع)');
+    next();
+    press('choice-sandType-normal');
+    next();
+    expect(nextDisabled()).toBe(false); // the soil choice set the count to 0
+    press('count-3');
+    next();
+    expect(screen.getByTestId('result-day-time')).toHaveTextContent('وقت الري في حقلك هو 4.50 ساعة كل 3 يوم.');
+    expect(screen.queryByTestId('wizard-next')).toBeNull();
+
+    press('wizard-restart');
+    expect(screen.getByText('إبدأ')).toBeTruthy();
+    expect(PopUp.show).not.toHaveBeenCalled();
+
+    // Everything is empty again, but the map page keeps its position.
+    press('wizard-start');
+    expect(screen.getByTestId('choice-plantType-grape').props.accessibilityState).toMatchObject({ checked: false });
+    press('choice-plantType-potato');
+    next();
+    expect(screen.getByTestId('choice-irrigationType-sprinkler').props.accessibilityState).toMatchObject({ checked: false });
+    press('choice-irrigationType-drops');
+    next();
+    await flush();
+    expect(getMap).toHaveBeenCalledTimes(3);
+    expect(getMap).toHaveBeenLastCalledWith(15, 'potato', 'drops');
+    expect(screen.getByTestId('irrigation-map')).toBeTruthy();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(nextDisabled()).toBe(true);
+    press('irrigation-scale_1');
+    next();
+    expect(screen.getByTestId('input-area').props.value).toBe('');
+  });
+
+  it('runs the surface road to page 4 and skips page 4 on no other', async () => {
+    renderWithStore(<Irrigation />);
+    await toMap('wheat', 'ground');
+    press('irrigation-scale_9');
+    next();
+    expect(screen.getByTestId('result-capacity')).toHaveTextContent('حاجة النبات اليومية للري هي 12.50 (متر مكعب/دنم/يوم)');
+    expect(screen.getByTestId('wizard-restart')).toBeTruthy();
+    previous();
+    await flush();
+    press('irrigation-scale_10'); // the value 0 passes the step check but shows no line
+    expect(nextDisabled()).toBe(false);
+    next();
+    expect(screen.queryByTestId('result-capacity')).toBeNull();
+    expect(screen.getByTestId('wizard-restart')).toBeTruthy();
+  });
+
+  it('clears the method on every crop press and offers wheat no drip', async () => {
+    renderWithStore(<Irrigation />);
+    press('wizard-start');
+    press('choice-plantType-grape');
+    next();
+    expect(screen.getByText('ري بالتنقيط')).toBeTruthy();
+    press('choice-irrigationType-drops');
+    previous();
+    press('choice-plantType-grape');
+    expect(screen.getByTestId('choice-plantType-grape').props.accessibilityState).toMatchObject({ checked: true });
+    next();
+    expect(screen.getByTestId('choice-irrigationType-drops').props.accessibilityState).toMatchObject({ checked: false });
+    expect(nextDisabled()).toBe(true);
+    previous();
+    press('choice-plantType-wheat');
+    next();
+    expect(screen.queryByText('ري بالتنقيط')).toBeNull();
+    expect(screen.getByText('ري بالرش')).toBeTruthy();
+    expect(screen.getByText('ري بالجر')).toBeTruthy();
+  });
+
+  it.each`
+    field                   | typed      | stored     | blocked
+    ${'area'}               | ${'12a,5'} | ${'125'}   | ${false}
+    ${'area'}               | ${'-5'}    | ${'5'}     | ${false}
+    ${'area'}               | ${'abc'}   | ${''}      | ${true}
+    ${'area'}               | ${'1.2.3'} | ${'1.2.3'} | ${true}
+    ${'area'}               | ${'10.'}   | ${'10.'}   | ${false}
+    ${'area'}               | ${' 1 5 '} | ${'15'}    | ${false}
+    ${'area'}               | ${'0'}     | ${'0'}     | ${false}
+    ${'irrigationSpeed'}    | ${'-5'}    | ${'-5'}    | ${true}
+    ${'irrigationSpeed'}    | ${'abc'}   | ${'abc'}   | ${true}
+    ${'irrigationSpeed'}    | ${'   '}   | ${'   '}   | ${false}
+    ${'sprinklersDistance'} | ${'1e3'}   | ${'1e3'}   | ${true}
+    ${'linesDistance'}      | ${'0'}     | ${'0'}     | ${false}
+  `('$field: typing "$typed" stores "$stored", next blocked $blocked', async ({ field, typed, stored, blocked }) => {
+    renderWithStore(<Irrigation />);
+    await toMap('grape', 'drops');
+    press('irrigation-scale_1');
+    next();
+    for (const earlier of ['area', 'irrigationSpeed', 'sprinklersDistance', 'linesDistance']) {
+      if (earlier === field) break;
+      type(earlier, '1');
+      next();
+    }
+    type(field, typed);
+    expect(screen.getByTestId(`input-${field}`).props.value).toBe(stored);
+    expect(nextDisabled()).toBe(blocked);
+  });
+
+  it.each`
+    case                  | area   | speed  | emitter | lines
+    ${'area 0'}           | ${'0'} | ${'8'} | ${'2'}  | ${'5'}
+    ${'flow 0'}           | ${'5'} | ${'0'} | ${'2'}  | ${'5'}
+    ${'emitter spacing 0'}| ${'5'} | ${'8'} | ${'0'}  | ${'5'}
+    ${'line spacing 0'}   | ${'5'} | ${'8'} | ${'2'}  | ${'0'}
+    ${'blank flow'}       | ${'5'} | ${' '} | ${'2'}  | ${'5'}
+  `('$case shows only the pictures of pages 9 and 12', async ({ area, speed, emitter, lines }) => {
+    renderWithStore(<Irrigation />);
+    await toMap('grape', 'drops');
+    press('irrigation-scale_2');
+    next();
+    type('area', area);
+    next();
+    type('irrigationSpeed', speed);
+    next();
+    type('sprinklersDistance', emitter);
+    next();
+    type('linesDistance', lines);
+    next();
+    expect(screen.queryByTestId('result-count')).toBeNull();
+    expect(screen.queryByTestId('result-time')).toBeNull();
+    next();
+    press('choice-sandType-soft');
+    next();
+    press('count-2');
+    next();
+    expect(screen.queryByTestId('result-day-time')).toBeNull();
+    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+  });
+
+  it('resets the days on every soil press and offers the cells of the soil', async () => {
+    renderWithStore(<Irrigation />);
+    await toMap('potato', 'sprinkler');
+    press('irrigation-scale_5');
+    next();
+    for (const field of ['area', 'irrigationSpeed', 'sprinklersDistance', 'linesDistance']) {
+      type(field, '5');
+      next();
+    }
+    next();
+    press('choice-sandType-normal');
+    next();
+    expect(['3', '4', '5'].map((n) => screen.getByTestId(`count-${n}`))).toHaveLength(3);
+    expect(screen.queryByTestId('count-6')).toBeNull();
+    press('count-5');
+    next();
+    expect(screen.getByTestId('result-day-time')).toBeTruthy();
+    previous();
+    previous();
+    press('choice-sandType-hard');
+    next();
+    for (const n of [5, 6, 7, 8, 9, 10]) {
+      expect(screen.getByTestId(`count-${n}`).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    next();
+    expect(screen.queryByTestId('result-day-time')).toBeNull();
+  });
+
+  it('goes back from page 9 to switch to surface irrigation, keeping the entries', async () => {
+    renderWithStore(<Irrigation />);
+    await toMap('grape', 'sprinkler');
+    press('irrigation-scale_4');
+    next();
+    for (const field of ['area', 'irrigationSpeed', 'sprinklersDistance', 'linesDistance']) {
+      type(field, '4');
+      next();
+    }
+    expect(screen.getByTestId('result-count')).toBeTruthy();
+    for (let i = 0; i < 5; i++) previous(); // 9 -> 8 -> 7 -> 6 -> 5 -> 3
+    await flush();
+    previous();
+    press('choice-irrigationType-ground');
+    next();
+    await flush();
+    next();
+    expect(screen.getByTestId('result-capacity')).toHaveTextContent(/ 3 /);
+    expect(screen.getByTestId('wizard-restart')).toBeTruthy();
+    previous();
+    previous();
+    press('choice-irrigationType-sprinkler');
+    next();
+    await flush();
+    next();
+    expect(screen.getByTestId('input-area').props.value).toBe('4');
+  });
+});
