@@ -1,8 +1,69 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { Pager } from '../../components/Pager';
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { WizardFooter } from '../irrigation/parts/WizardFooter';
+import {
+  PRODUCTIVITY_LAST_PAGE,
+  PRODUCTIVITY_MAP_PAGE,
+  PRODUCTIVITY_STEPS,
+  emptyProductivityData,
+  isProductivityStepBlocked,
+  type ProductivityChange,
+} from './ProductivityFlow';
+import { Instructions, Map, PlantDate, PlantType, Result } from './ProductivityPages';
+import { ProductivityTexts } from './ProductivityTexts';
 
-export function PlantProductivity(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+/** The productivity wizard: from crop and planting month to the production so far. Nothing of it is stored. */
+export function PlantProductivity() {
+  const [index, setIndex] = useState(0);
+  const [data, setData] = useState(emptyProductivityData);
+
+  const onChange: ProductivityChange = useCallback((key, value) => {
+    setData((current) => ({ ...current, [key]: value }));
+  }, []);
+
+  const isBlocked = isProductivityStepBlocked(PRODUCTIVITY_STEPS[index], data);
+
+  const onNext = useCallback(() => {
+    if (isBlocked) return;
+    setIndex((current) => Math.min(current + 1, PRODUCTIVITY_LAST_PAGE));
+  }, [isBlocked]);
+
+  const onStart = useCallback(() => setIndex(1), []);
+
+  const onPrevious = useCallback(() => setIndex((current) => Math.max(0, current - 1)), []);
+
+  const onRestart = useCallback(() => {
+    setData(emptyProductivityData());
+    setIndex(0);
+  }, []);
+
+  return (
+    <ScreenBackground testID="productivity-screen">
+      <View style={styles.fill}>
+        <Pager index={index} testID="productivity-pager">
+          <Instructions onStart={onStart} />
+          <PlantType data={data} onChange={onChange} />
+          <PlantDate data={data} onChange={onChange} />
+          <Map data={data} onChange={onChange} isVisible={index === PRODUCTIVITY_MAP_PAGE} />
+          <Result data={data} />
+        </Pager>
+        {index > 0 ? (
+          <WizardFooter
+            texts={ProductivityTexts}
+            isLast={index === PRODUCTIVITY_LAST_PAGE}
+            isBlocked={isBlocked}
+            onPrevious={onPrevious}
+            onNext={onNext}
+            onRestart={onRestart}
+            boldLabels={false}
+          />
+        ) : null}
+      </View>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,165 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Location } from '../../platform/Location';
+import { APIAdapter, PopUp } from '../../services';
+import { deferred, mapAnswer, renderWithStore } from '../irrigation/testUtils';
+import { PlantProductivity } from './PlantProductivity';
+
+jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
+
+const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
+const MAP = mapAnswer({
+  url: 'https://maps.example/productivity?lat=-1&lng=-2',
+  ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`scale_${i + 1}`, `${(i + 1) * 50}.0`])),
+});
+
+let getProductivityMap: jest.SpyInstance;
+let popUp: jest.SpyInstance;
+
+beforeEach(() => {
+  getProductivityMap = jest.spyOn(APIAdapter, 'getProductivityMap').mockResolvedValue(MAP);
+  popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  getCurrentPosition.mockReset().mockResolvedValue({ latitude: 33.85, longitude: 35.9 });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const next = () => press('wizard-next');
+const previous = () => press('wizard-previous');
+const flush = () => act(async () => undefined);
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
+describe('PlantProductivity', () => {
+  it('runs from crop and month to the result and restarts', async () => {
+    const answer = deferred<unknown>();
+    getProductivityMap.mockReturnValueOnce(answer.promise);
+    renderWithStore(<PlantProductivity />);
+    expect(screen.queryByTestId('wizard-footer')).toBeNull();
+    press('wizard-start');
+    expect(disabled('wizard-next')).toBe(true);
+    press('choice-plantType-potato');
+    next();
+    expect(disabled('wizard-next')).toBe(true);
+    press('month-3');
+    expect(checked('month-3')).toBe(true);
+    expect(getProductivityMap).not.toHaveBeenCalled();
+    next();
+    expect(getProductivityMap.mock.calls).toEqual([[15, 'potato', 3]]);
+    expect(screen.getByText(' يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeTruthy();
+    expect(disabled('productivity-locate')).toBe(true);
+    await act(async () => answer.resolve(MAP));
+    expect(disabled('productivity-locate')).toBe(false);
+    press('productivity-locate');
+    await flush();
+    expect(getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 });
+    expect(screen.getByText('حدد لون حقلك المزروع على خريطة انتاجية النبات بحسب الوان الخريطة')).toBeTruthy();
+    expect(screen.getByTestId('productivity-map').props.source.uri).toBe('https://maps.example/productivity?lat=33.85&lng=35.9');
+    for (let n = 1; n <= 12; n++) expect(screen.getByTestId(`productivity-scale_${n}`)).toHaveTextContent('');
+    expect(disabled('wizard-next')).toBe(true);
+    press('productivity-scale_5');
+    expect(checked('productivity-scale_5')).toBe(true);
+    next();
+    expect(screen.getByTestId('productivity-result')).toHaveTextContent('250.0');
+    expect(screen.getByText('كيلوجرام / دونم')).toBeTruthy();
+
+    press('wizard-restart');
+    expect(screen.getByText('إبدأ')).toBeTruthy();
+    press('wizard-start');
+    expect(checked('choice-plantType-potato')).toBe(false);
+    press('choice-plantType-potato');
+    next();
+    expect(checked('month-3')).toBe(false);
+    press('month-3');
+    next();
+    await flush();
+    // Each stay starts at the prompt, even with the same crop and month.
+    expect(screen.getByTestId('productivity-locate')).toBeTruthy();
+    expect(popUp).not.toHaveBeenCalled();
+  });
+
+  it('keeps month and map value when the crop changes, and sends the new query on the next arrival', async () => {
+    renderWithStore(<PlantProductivity />);
+    press('wizard-start');
+    press('choice-plantType-grape');
+    next();
+    press('month-10');
+    next();
+    await flush();
+    press('productivity-locate');
+    await flush();
+    press('productivity-scale_1');
+    previous();
+    previous();
+    press('choice-plantType-wheat');
+    next();
+    expect(checked('month-10')).toBe(true);
+    press('month-1');
+    next();
+    await flush();
+    expect(getProductivityMap.mock.calls).toEqual([[15, 'grape', 10], [15, 'wheat', 1]]);
+    expect(screen.getByTestId('productivity-locate')).toBeTruthy();
+    expect(disabled('wizard-next')).toBe(false); // the earlier value "50.0" is still held
+    next();
+    expect(screen.getByTestId('productivity-result')).toHaveTextContent('50.0');
+  });
+
+  it('takes the empty text from a cell without a value, so the next button blocks', async () => {
+    renderWithStore(<PlantProductivity />);
+    press('wizard-start');
+    press('choice-plantType-grape');
+    next();
+    press('month-6');
+    next();
+    await flush();
+    press('productivity-locate');
+    await flush();
+    press('productivity-scale_2');
+    expect(disabled('wizard-next')).toBe(false);
+    press('productivity-scale_12'); // absent from the record
+    expect(disabled('wizard-next')).toBe(true);
+  });
+
+  it.each`
+    case               | fault
+    ${'server error'}  | ${() => Promise.reject({ meta: { code: 500 } })}
+    ${'no meta.map'}   | ${() => Promise.resolve({ meta: { other: 1 } })}
+  `('on $case shows the failure text and unlocks the location button', async ({ fault }) => {
+    getProductivityMap.mockImplementation(fault);
+    renderWithStore(<PlantProductivity />);
+    press('wizard-start');
+    press('choice-plantType-grape');
+    next();
+    press('month-11');
+    next();
+    await flush();
+    expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم']]);
+    expect(disabled('productivity-locate')).toBe(false);
+    getCurrentPosition.mockRejectedValue(new Error('Position unavailable (1)'));
+    press('productivity-locate');
+    await flush();
+    expect(popUp.mock.calls[1]).toEqual(['يرجى تشغيل ال  GPS']);
+    expect(disabled('productivity-locate')).toBe(false);
+  });
+
+  it('drops a position that arrives after the farmer left the page', async () => {
+    const position = deferred<{ latitude: number; longitude: number }>();
+    getCurrentPosition.mockReturnValueOnce(position.promise);
+    renderWithStore(<PlantProductivity />);
+    press('wizard-start');
+    press('choice-plantType-grape');
+    next();
+    press('month-12');
+    next();
+    await flush();
+    press('productivity-locate');
+    previous();
+    next();
+    await flush();
+    await act(async () => position.resolve({ latitude: 33.85, longitude: 35.9 }));
+    expect(screen.getByTestId('productivity-locate')).toBeTruthy();
+    expect(disabled('productivity-locate')).toBe(false);
+  });
+});
