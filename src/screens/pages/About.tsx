@@ -1,8 +1,21 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import { ScrollView } from 'react-native';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { useThemeStyling } from '../../shell/theme';
+import { AboutCards } from './AboutContent';
+import { SectionCardView } from './SectionCardView';
+import { makePageStyles } from './pageStyles';
 
-export function About(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+/** The institute's presentation: sixteen static cards, Arabic first, then English. */
+export function About() {
+  const page = useThemeStyling(makePageStyles);
+  return (
+    <ScreenBackground>
+      <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent} testID="about-scroll">
+        {AboutCards.map((card, i) => (
+          <SectionCardView key={i} card={card} testID={`about-card-${i + 1}`} />
+        ))}
+      </ScrollView>
+    </ScreenBackground>
+  );
 }

@@ -1,8 +1,86 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { Image, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { Images } from '../../services/config/Images';
+import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
+import { useTheme, useThemeStyling, type Theme } from '../../shell/theme';
+import { applyNotificationState } from './notificationSetting';
+import { SettingsA11yTexts, SettingsTexts } from './SettingsTexts';
+import { makePageStyles } from './pageStyles';
 
-export function Settings(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+/** react-native-web takes the thumb colour of the "on" position from `activeThumbColor`. */
+type ThumbSwitchProps = SwitchProps & { activeThumbColor?: string };
+const ThumbSwitch = Switch as unknown as ComponentType<ThumbSwitchProps>;
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    logo: { width: 150, height: 150, alignSelf: 'center', marginVertical: 20 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginVertical: 20,
+      marginHorizontal: 10,
+    },
+    label: {
+      flexShrink: 1,
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.text,
+    },
+  });
+
+/** The one setting of the app: whether the institute's server sends push notices to this phone. */
+export function Settings() {
+  const page = useThemeStyling(makePageStyles);
+  const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
+  const enabled = useAppSelector((state) => state.appReducer.isNotificationsEnabled);
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  // Guards against a second flip that arrives before the disabled switch is drawn.
+  const busyRef = useRef(false);
+
+  const onValueChange = useCallback(
+    async (value: boolean) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await applyNotificationState(value, dispatch);
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [dispatch],
+  );
+
+  return (
+    <ScreenBackground>
+      <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent}>
+        <View style={page.card}>
+          <Image source={Images.logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={SettingsA11yTexts.logo} />
+          <View style={styles.row}>
+            <Text style={styles.label} nativeID="settings-notifications-label">
+              {SettingsTexts.description}
+            </Text>
+            <ThumbSwitch
+              testID="settings-notifications-switch"
+              value={enabled}
+              disabled={busy}
+              onValueChange={onValueChange}
+              trackColor={{ true: colors.primary, false: colors.disabled }}
+              thumbColor={colors.disabled}
+              activeThumbColor={colors.disabled}
+              ios_backgroundColor={colors.disabled}
+              accessibilityLabel={SettingsTexts.description}
+              accessibilityState={{ checked: enabled, disabled: busy }}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </ScreenBackground>
+  );
 }

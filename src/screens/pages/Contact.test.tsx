@@ -1,0 +1,186 @@
+import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { StationDirectory, lineSegments } from './StationDirectory';
+import { OK, jsonAnswer, startTestServer, type Answer, type TestServer } from './testServer';
+
+// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node
+// adapter so that it reaches the loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let server: TestServer;
+let app: {
+  Contact: typeof import('./Contact').Contact;
+  Provider: typeof import('react-redux').Provider;
+  createAppStore: typeof import('../../shell/store/store').createAppStore;
+  PopUp: typeof import('../../services').PopUp;
+  Log: typeof import('../../services').Log;
+};
+
+// The client reads its address when it is created, so the app's modules load once the server runs.
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_ENDPOINT = server.baseURL;
+  app = {
+    Contact: require('./Contact').Contact,
+    Provider: require('react-redux').Provider,
+    createAppStore: require('../../shell/store/store').createAppStore,
+    PopUp: require('../../services').PopUp,
+    Log: require('../../services').Log,
+  };
+});
+afterAll(() => server.close());
+
+let popUp: jest.SpyInstance;
+let navigation: { goBack: jest.Mock; canGoBack: () => boolean };
+beforeEach(() => {
+  server.received.length = 0;
+  server.answer(OK);
+  popUp = jest.spyOn(app.PopUp, 'show').mockImplementation(() => undefined);
+  navigation = { goBack: jest.fn(), canGoBack: () => true };
+});
+afterEach(() => jest.restoreAllMocks());
+
+const renderContact = () => {
+  const ui: ReactElement = (
+    <app.Provider store={app.createAppStore()}>
+      <app.Contact navigation={navigation} />
+    </app.Provider>
+  );
+  return render(ui);
+};
+
+const VALID = { name: 'ليلى', email: 'laila@example.test', description: 'أود زيارة محطة تل الورد' };
+
+function openForm() {
+  fireEvent.press(screen.getByRole('tab', { name: 'عبر البريد' }));
+}
+function fill(fields: Partial<typeof VALID>) {
+  for (const [field, value] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(`contact-${field}`), value);
+  }
+}
+// The e-mail field and the message tab share their caption, so fields are found by id.
+const FIELD_IDS = ['contact-name', 'contact-email', 'contact-description'];
+const sendButton = () => screen.getByRole('button', { name: 'ارسل' });
+const fieldValues = () => FIELD_IDS.map((id) => screen.getByTestId(id).props.value);
+
+describe('contact screen: tabs and directory', () => {
+  it('opens on the telephone tab with the nine stations and keeps typed text across tab switches', () => {
+    renderContact();
+    expect(screen.getByRole('tab', { name: 'عبر الهاتف' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'عبر البريد' })).not.toBeSelected();
+    expect(screen.getAllByRole('header')).toHaveLength(9);
+    expect(screen.queryByTestId('contact-name')).toBeNull();
+
+    openForm();
+    expect(screen.getByRole('tab', { name: 'عبر البريد' })).toBeSelected();
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    fill(VALID);
+    fireEvent.press(screen.getByRole('tab', { name: 'عبر الهاتف' }));
+    openForm();
+    expect(fieldValues()).toEqual([VALID.name, VALID.email, VALID.description]);
+  });
+
+  it('names the fields by their labels and takes them as typed: no automatic capitals or correction', () => {
+    renderContact();
+    openForm();
+    ['الاسم', 'عبر البريد', 'التفاصيل'].forEach((label, i) => {
+      const input = screen.getByTestId(FIELD_IDS[i]);
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      expect(input.props.accessibilityLabel).toBe(label);
+      expect(input.props.autoCapitalize).toBe('none');
+      expect(input.props.autoCorrect).toBe(false);
+    });
+    expect(screen.getByTestId('contact-email').props.keyboardType).toBe('email-address');
+    expect(screen.getByTestId('contact-description').props.multiline).toBe(true);
+  });
+
+  it('dials each non-fax number of the table, named after its station', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderContact();
+    const expected = StationDirectory.flatMap((s) => s.lines.flatMap((l) => lineSegments(l).flatMap((g) => g.dial ?? [])));
+    const links = screen.getAllByRole('link');
+    expect(links).toHaveLength(expected.length);
+    links.forEach((link) => fireEvent.press(link));
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(expected);
+    expect(expected).toContain('tel:015550103'); // the "/03" ending of the headquarters
+    expect(screen.getAllByLabelText(/محطة تل الورد/)).toHaveLength(6);
+    expect(screen.queryByLabelText(/015550104/)).toBeNull(); // its fax
+  });
+
+  it('logs a dialler that cannot open and stays on the screen', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
+    const warn = jest.spyOn(app.Log, 'warn').mockImplementation(() => undefined);
+    renderContact();
+    fireEvent.press(screen.getAllByRole('link')[0]);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Error opening link:', expect.any(Error)));
+    expect(popUp).not.toHaveBeenCalled();
+  });
+});
+
+describe('contact screen: sending a message', () => {
+  it.each([
+    ['all fields empty', { name: '', email: '', description: '' }, 'الرجاء ادخال اسم'],
+    ['no address', { ...VALID, email: '' }, 'الرجاء ادخال البريد الالكتروني '],
+    ['nine units of details', { ...VALID, description: '123456789' }, 'الرجاء ادخال تفاصيل كافية'],
+  ])('refuses %s with its message and sends nothing', async (_case, fields, message) => {
+    renderContact();
+    openForm();
+    fill(fields);
+    fireEvent.press(sendButton());
+    expect(popUp).toHaveBeenCalledTimes(1);
+    expect(popUp).toHaveBeenCalledWith(message);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('sends one message with the fields unchanged, stays disabled while sending, then empties and leaves', async () => {
+    renderContact();
+    openForm();
+    const fields = { name: '  سامر ', email: 'no-at-sign', description: '1234567890' };
+    fill(fields);
+    server.hold();
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    expect(server.received).toHaveLength(1);
+
+    await act(async () => server.release(OK));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('لقد تم إرسال البريد بنجاح، سنرد عليكم بأقرب فترة ممكنة.'));
+    expect(server.received).toEqual([{ method: 'POST', path: '/mobile/users/contact', body: fields }]);
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it.each<[string, Answer]>([
+    ['a server error', jsonAnswer(500, { meta: { code: 500 } })],
+    ['a refused session', jsonAnswer(401, { meta: { code: 401 } })],
+    ['a bad request', jsonAnswer(400, { meta: { code: 400, message: 'Bad Request' } })],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a success that is not JSON', { status: 200, body: '<html>portal</html>' }],
+    ['a dropped connection', 'reset'],
+  ])('on %s shows the connection text, keeps every field and lets the user send again', async (_case, answer) => {
+    const log = ['info', 'warn', 'error'].map((level) =>
+      jest.spyOn(app.Log, level as 'info').mockImplementation(() => undefined),
+    );
+    renderContact();
+    openForm();
+    fill(VALID);
+    server.answer(answer);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(fieldValues()).toEqual([VALID.name, VALID.email, VALID.description]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(sendButton()).toBeEnabled();
+    for (const spy of log) for (const args of spy.mock.calls) expect(JSON.stringify(args)).not.toContain(VALID.description);
+
+    server.answer(OK);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(server.received).toHaveLength(2);
+  });
+});

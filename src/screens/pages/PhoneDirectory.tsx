@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialLink } from '../../platform/DialLink';
+import { Log } from '../../services';
+import { useThemeStyling, type Theme } from '../../shell/theme';
+import { textAlignFor } from '../feeds/textAlignFor';
+import { ContactA11yTexts } from './ContactTexts';
+import { CONTACT_LINE_LABELS, StationDirectory, directoryStationName, digitsOf, lineSegments } from './StationDirectory';
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    station: {
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.secondary,
+      marginTop: 15,
+      textAlign: textAlignFor('ar'),
+    },
+    line: {
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.primary,
+      textAlign: textAlignFor('ar'),
+      writingDirection: 'rtl',
+    },
+    number: { textDecorationLine: 'underline' },
+  });
+
+const logOpenError = (error: unknown) => Log.warn('Error opening link:', error);
+
+/** The stations' telephone numbers; every number but a fax dials when pressed. */
+export const PhoneDirectory = memo(function PhoneDirectory() {
+  const styles = useThemeStyling(makeStyles);
+  return (
+    <View testID="contact-directory">
+      {StationDirectory.map((station, s) => {
+        const name = directoryStationName(station);
+        return (
+          <View key={station.centre} testID={`directory-station-${s + 1}`}>
+            <Text style={styles.station} accessibilityRole="header">
+              {name}
+            </Text>
+            {station.lines.map((line, l) => (
+              <Text key={l} style={styles.line}>
+                {lineSegments(line).map((segment, i) =>
+                  segment.dial ? (
+                    <DialLink
+                      key={i}
+                      url={segment.dial}
+                      style={styles.number}
+                      accessibilityLabel={ContactA11yTexts.dial(
+                        CONTACT_LINE_LABELS[line.kind],
+                        name,
+                        digitsOf(segment.dial),
+                      )}
+                      onOpenError={logOpenError}
+                    >
+                      {segment.text}
+                    </DialLink>
+                  ) : (
+                    segment.text
+                  ),
+                )}
+              </Text>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+});

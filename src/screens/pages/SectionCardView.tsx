@@ -1,0 +1,83 @@
+import { memo, type ComponentType } from 'react';
+import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import { useThemeStyling, type Theme } from '../../shell/theme';
+import { textAlignFor } from '../feeds/textAlignFor';
+import { MAP_ASPECT_RATIO, SectionPictureLabels, SectionPictures } from './PagePictures';
+import type { Block, ContentLanguage, SectionCard } from './SectionContent';
+import { makePageStyles } from './pageStyles';
+
+/**
+ * `lang` tells the browser (and its screen reader) which language a text is in; react-native-web
+ * renders it as the element's `lang` attribute and sets the direction from it. Android drops the prop.
+ */
+type LanguageTextProps = TextProps & { lang?: string };
+const LanguageText = Text as unknown as ComponentType<LanguageTextProps>;
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    arabic: {
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.text,
+      textAlign: textAlignFor('ar'),
+      writingDirection: 'rtl',
+      marginBottom: 4,
+    },
+    // English keeps the platform's own font and size.
+    english: {
+      color: theme.colors.text,
+      textAlign: textAlignFor('en'),
+      writingDirection: 'ltr',
+      marginBottom: 4,
+    },
+    picture: { width: '100%', aspectRatio: MAP_ASPECT_RATIO, borderRadius: 10, marginBottom: 8 },
+  });
+
+function blockText(block: Block): string {
+  if (block.kind === 'paragraph' && block.letter) return `${block.letter}- ${block.text}`;
+  return block.text;
+}
+
+function BlockView({ block, language }: { block: Block; language: ContentLanguage }) {
+  const styles = useThemeStyling(makeStyles);
+  const items = block.kind === 'paragraph' ? (block.items ?? []) : [];
+  return (
+    <LanguageText
+      lang={language}
+      accessibilityLanguage={language}
+      style={language === 'ar' ? styles.arabic : styles.english}
+    >
+      {blockText(block)}
+      {items.map((item, i) => (
+        <Text key={i}>{` • ${item}`}</Text>
+      ))}
+    </LanguageText>
+  );
+}
+
+/** One card of the about page: title, optional map, then paragraphs and lines in order. */
+export const SectionCardView = memo(function SectionCardView({ card, testID }: { card: SectionCard; testID?: string }) {
+  const page = useThemeStyling(makePageStyles);
+  const styles = useThemeStyling(makeStyles);
+  return (
+    <View style={page.card} testID={testID}>
+      <LanguageText lang={card.language} accessibilityLanguage={card.language} accessibilityRole="header" style={page.cardTitle}>
+        {card.title}
+      </LanguageText>
+      {card.picture ? (
+        <Image
+          source={SectionPictures[card.picture]}
+          resizeMode="stretch"
+          style={styles.picture}
+          accessibilityLabel={SectionPictureLabels[card.picture]}
+          accessibilityRole="image"
+          testID={testID ? `${testID}-picture` : undefined}
+        />
+      ) : null}
+      {card.body.map((block, i) => (
+        <BlockView key={i} block={block} language={card.language} />
+      ))}
+    </View>
+  );
+});

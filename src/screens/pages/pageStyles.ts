@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import type { Theme } from '../../shell/theme';
+
+/** The white rounded card that every institutional page is made of. */
+export const makePageStyles = (theme: Theme) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    scrollContent: { paddingBottom: 10 },
+    card: {
+      backgroundColor: theme.colors.wrapper,
+      borderRadius: 10,
+      marginHorizontal: 10,
+      marginTop: 10,
+      padding: 10,
+      overflow: 'hidden',
+    },
+    cardTitle: {
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.secondary,
+      textAlign: 'center',
+      marginBottom: 8,
+    },
+  });
