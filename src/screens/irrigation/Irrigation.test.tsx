@@ -16,11 +16,10 @@ const MAP = mapAnswer({
 });
 
 let getMap: jest.SpyInstance;
-let popUp: jest.SpyInstance;
 
 beforeEach(() => {
   getMap = jest.spyOn(APIAdapter, 'getMap').mockResolvedValue(MAP);
-  popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: 33.85, longitude: 35.9 });
 });
 
