@@ -1,0 +1,44 @@
+// What the route modules share: the database, the clock, the public address, faults and journal.
+import type { DB } from './db';
+import type { FaultQueue, Fault, Operation } from './faults';
+import type { Journal, JournalEntry } from './journal';
+
+export interface ServerContext {
+  db: DB;
+  now: () => Date;
+  /** scheme, host and port of this server as the app reaches it, without a trailing slash */
+  publicUrl: () => string;
+  faults: FaultQueue;
+  journal: Journal;
+  tokenTtlDays: number;
+  reseed: () => Promise<void>;
+}
+
+export interface RequestContext {
+  entry: JournalEntry;
+  operation: Operation | null;
+  fault: Fault | null;
+  farmerId: number | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    devserver: RequestContext | null;
+  }
+  interface FastifyContextConfig {
+    /** the API operation a route serves; PATCH /users tells its two operations apart by the body */
+    operation?: Operation | 'userData';
+  }
+}
+
+/** An error answered as `{"meta":{"code":status,"message":...}}`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const meta = (code: number, payload: Record<string, unknown> = {}) => ({ meta: { code, ...payload } });

@@ -1,0 +1,90 @@
+// Control API for tests and demos, under /__devserver/. Loopback callers only (checked in server.ts).
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { meta, type ServerContext } from './context';
+import { EmptyBody, ExpireBody, FaultBody, FeedsBody, JournalQuery } from './schemas';
+import { replaceFeed } from './seed';
+
+type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
+
+export function controlRoutes(ctx: ServerContext) {
+  const { db } = ctx;
+  return async function routes(app: App) {
+    app.get('/faults', async () => meta(200, { faults: ctx.faults.list() }));
+
+    app.post('/faults', { schema: { body: FaultBody } }, async (req, reply) => {
+      const fault = ctx.faults.add(req.body);
+      return reply.code(201).send(meta(201, { fault }));
+    });
+
+    app.delete('/faults', async () => meta(200, { cleared: ctx.faults.clear() }));
+
+    app.get('/journal', { schema: { querystring: JournalQuery } }, async (req) => {
+      const { operation, since } = req.query;
+      return meta(200, { journal: ctx.journal.list({ operation, since: since === undefined ? undefined : Number(since) }) });
+    });
+
+    app.delete('/journal', async () => meta(200, { cleared: ctx.journal.clear() }));
+
+    app.post('/reseed', { schema: { body: EmptyBody } }, async () => {
+      await ctx.reseed();
+      return meta(200, { reseeded: true });
+    });
+
+    app.post('/tokens/expire', { schema: { body: ExpireBody } }, async (req) => {
+      const { phoneNumber, farmerId } = req.body;
+      const past = ctx.now().getTime() - 1000;
+      const where: string[] = [];
+      const args: (string | number)[] = [];
+      if (farmerId !== undefined) {
+        where.push('farmer_id = ?');
+        args.push(farmerId);
+      }
+      if (phoneNumber !== undefined) {
+        where.push('farmer_id IN (SELECT id FROM farmers WHERE phone_number = ?)');
+        args.push(phoneNumber);
+      }
+      const sql = `UPDATE tokens SET expires_at = ? WHERE expires_at > ?${where.length ? ` AND ${where.join(' AND ')}` : ''}`;
+      const { changes } = db.prepare(sql).run(past, past, ...args);
+      return meta(200, { expired: changes });
+    });
+
+    // Big enough for long test feeds; the mobile API keeps its own 32 KiB limit.
+    app.put('/feeds', { bodyLimit: 64 * 1024 * 1024, schema: { body: FeedsBody } }, async (req) => {
+      const counts: Record<string, number> = {};
+      db.transaction(() => {
+        for (const feed of ['news', 'notifications', 'weather', 'rainfall'] as const) {
+          const records = req.body[feed];
+          if (records === undefined) continue;
+          replaceFeed(db, feed, records as Record<string, unknown>[]);
+          if (feed === 'rainfall') {
+            db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('rainfall_override', '1')").run();
+          }
+          counts[feed] = records.length;
+        }
+      })();
+      return meta(200, { replaced: counts });
+    });
+
+    app.get('/statistics', async () => meta(200, {
+      statistics: db.prepare(`SELECT record_type AS recordType, record_id AS recordId, views
+        FROM statistics ORDER BY record_type, record_id`).all(),
+    }));
+
+    app.get('/devices', async () => meta(200, {
+      devices: db.prepare(`SELECT device_id AS deviceId, platform, language, status, device_token AS deviceToken,
+        farmer_id AS farmerId, last_login AS lastLogin, updated_at AS updatedAt FROM devices ORDER BY updated_at, device_id`).all(),
+    }));
+
+    app.get('/contacts', async () => meta(200, {
+      contacts: db.prepare('SELECT id, name, email, description, created_at AS createdAt FROM contact_messages ORDER BY id').all(),
+    }));
+
+    app.get('/farmers', async () => meta(200, {
+      farmers: db.prepare(`SELECT f.id, f.name, f.phone_number AS phoneNumber, f.date_of_birth AS dateOfBirth, f.gender,
+        f.region, f.is_demo AS isDemo, f.created_at AS createdAt,
+        (SELECT COUNT(*) FROM cropzones c WHERE c.farmer_id = f.id) AS cropzones
+        FROM farmers f ORDER BY f.id`).all(),
+    }));
+  };
+}

@@ -1,0 +1,321 @@
+// The fifteen operations of the mobile API, under /mobile.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { farmerForHeader, hashPassword, issueToken, verifyPassword } from './auth';
+import {
+  CROP_DAILY_NEED, MAP_ZONE_ID, irrigationScales, nearestStation, productivityScales, STATIONS,
+} from './catalog';
+import { PUBLIC_URL_MARK } from './content';
+import { HttpError, meta, type ServerContext } from './context';
+import { addDays, dayNumber, dayText, isRealDate, today } from './dates';
+import {
+  ApiHeaders, ContactBody, CropzoneBody, CropzoneParams, EmptyBody, LastLoginBody, LoginBody, MapQuery,
+  ProductivityMapQuery, RegisterBody, StatisticsBody, UserDataBody, WaterBody,
+} from './schemas';
+import { FEED_NAMES, type FeedName } from './seed';
+
+type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
+
+/** Days after planting at which a crop zone expires. */
+export const CROPZONE_LIFETIME_DAYS = 180;
+/** Days without water after which an irrigation alert is written. */
+export const DRY_SPELL_DAYS = 3;
+
+interface CropzoneRow {
+  id: number;
+  farmer_id: number;
+  name: string;
+  type: string;
+  area: number;
+  plant_date: string;
+  latitude: number;
+  longitude: number;
+  station_id: number;
+  created_at: string;
+}
+
+function requireDate(text: string, field: string) {
+  if (!isRealDate(text)) throw new HttpError(400, `${field} must be a real YYYY-MM-DD date`);
+}
+
+function requireDegrees(text: string, limit: number, field: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) throw new HttpError(400, `${field} is out of range`);
+  return value;
+}
+
+/** Throws 400 unless the request carried no body or an empty JSON object. */
+function requireEmptyBody(req: FastifyRequest) {
+  const body = req.body as unknown;
+  if (body === undefined || body === null) return;
+  if (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0) return;
+  throw new HttpError(400, 'this request takes no body');
+}
+
+export function mobileRoutes(ctx: ServerContext) {
+  const { db } = ctx;
+
+  const expiredAt = (plantDate: string, todayNumber: number): string | null => {
+    const end = dayNumber(plantDate) + CROPZONE_LIFETIME_DAYS;
+    return todayNumber >= end ? dayText(end) : null;
+  };
+
+  const stationName = (id: number) => STATIONS.find((s) => s.id === id)?.name_arabic ?? null;
+
+  const cropzoneOut = (row: CropzoneRow, todayNumber: number) => ({
+    id: row.id,
+    name: row.name,
+    type: row.type,
+    area: row.area,
+    plant_date: row.plant_date,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    station_id: row.station_id,
+    station_name: stationName(row.station_id),
+    expired_at: expiredAt(row.plant_date, todayNumber),
+    created_at: row.created_at,
+  });
+
+  const readFeed = (feed: FeedName | 'rainfall'): unknown[] => {
+    const mark = JSON.stringify(ctx.publicUrl()).slice(1, -1);
+    const rows = db.prepare('SELECT body FROM feed_records WHERE feed = ? ORDER BY position').all(feed) as { body: string }[];
+    return rows.map((r) => JSON.parse(r.body.split(PUBLIC_URL_MARK).join(mark)));
+  };
+
+  const rainfall = (): unknown[] => {
+    if (db.prepare("SELECT 1 FROM settings WHERE key = 'rainfall_override'").get()) return readFeed('rainfall');
+    return db.prepare(`SELECT id, name_arabic, last_updated, current_day, current_year, last_year, average
+      FROM stations ORDER BY id`).all();
+  };
+
+  const farmerOut = (farmer: { id: number; name: string; phone_number: string }) => {
+    const { token, expiresAt } = issueToken(db, farmer.id, ctx.now(), ctx.tokenTtlDays);
+    return {
+      id: farmer.id,
+      name: farmer.name,
+      access_token: token,
+      phone_number: farmer.phone_number,
+      token_expires_at: expiresAt.toISOString(),
+    };
+  };
+
+  /** The caller's crop zone, or 404 when it is missing or another farmer's (no hint which). */
+  const ownCropzone = (farmerId: number, id: string): CropzoneRow => {
+    const row = db.prepare('SELECT * FROM cropzones WHERE id = ? AND farmer_id = ?').get(Number(id), farmerId) as
+      | CropzoneRow
+      | undefined;
+    if (!row) throw new HttpError(404, 'Crop zone not found');
+    return row;
+  };
+
+  /** Writes the irrigation alert of the current dry spell, once, when it is due. */
+  const raiseAlert = (zone: CropzoneRow, todayNumber: number) => {
+    const need = CROP_DAILY_NEED[zone.type];
+    if (need === undefined || expiredAt(zone.plant_date, todayNumber) !== null) return;
+    const lastWater = (db.prepare("SELECT MAX(record_date) AS d FROM cropzone_log WHERE cropzone_id = ? AND type = 'add_water'")
+      .get(zone.id) as { d: string | null }).d;
+    const since = lastWater && lastWater > zone.plant_date ? lastWater : zone.plant_date;
+    if (todayNumber - dayNumber(since) < DRY_SPELL_DAYS) return;
+    const alertDate = addDays(since, DRY_SPELL_DAYS);
+    const exists = db.prepare(`SELECT 1 FROM cropzone_log
+      WHERE cropzone_id = ? AND type = 'irrigation_notification' AND record_date = ?`).get(zone.id, alertDate);
+    if (exists) return;
+    db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
+      VALUES (?, 'irrigation_notification', ?, ?, ?)`)
+      .run(zone.id, Math.round(zone.area * need * 100) / 100, alertDate, ctx.now().toISOString());
+  };
+
+  const upsertDevice = (deviceId: string, fields: Record<string, string | number | null>) => {
+    const at = ctx.now().toISOString();
+    db.prepare('INSERT INTO devices (device_id, updated_at) VALUES (?, ?) ON CONFLICT(device_id) DO UPDATE SET updated_at = excluded.updated_at')
+      .run(deviceId, at);
+    for (const [column, value] of Object.entries(fields)) {
+      // Column names come from this module only.
+      db.prepare(`UPDATE devices SET ${column} = ? WHERE device_id = ?`).run(value, deviceId);
+    }
+  };
+
+  return async function routes(app: App) {
+    const headers = ApiHeaders;
+
+    /** preValidation hook of the farmer routes: a valid, unexpired bearer token or 401. */
+    const farmerOnly = async (req: FastifyRequest) => {
+      const farmerId = farmerForHeader(db, req.headers.authorization, ctx.now());
+      if (farmerId === null) throw new HttpError(401, 'Unauthorized');
+      if (req.devserver) {
+        req.devserver.farmerId = farmerId;
+        req.devserver.entry.farmerId = farmerId;
+      }
+    };
+    const farmerOf = (req: FastifyRequest) => req.devserver?.farmerId as number;
+
+    app.get('/', { config: { operation: 'getData' }, schema: { headers, querystring: EmptyBody } }, async () => {
+      const feeds = Object.fromEntries(FEED_NAMES.map((f) => [f, readFeed(f)]));
+      return meta(200, { ...feeds, rainfall: rainfall() });
+    });
+
+    app.patch('/users/last-login', { config: { operation: 'updateLastLogin' }, schema: { headers, body: LastLoginBody } }, async (req) => {
+      const { deviceId, platform, language } = req.body;
+      upsertDevice(deviceId, { platform, language, last_login: ctx.now().toISOString() });
+      return meta(200);
+    });
+
+    app.patch('/users', { config: { operation: 'userData' }, schema: { headers, body: UserDataBody } }, async (req) => {
+      const { deviceId, platform, data } = req.body;
+      const entries = new Map<string, string>();
+      for (const { key, value } of data) {
+        if (entries.has(key)) throw new HttpError(400, `data holds ${key} twice`);
+        entries.set(key, value);
+      }
+      const fields: Record<string, string | number | null> = { platform };
+      if (entries.has('status')) fields.status = entries.get('status')!;
+      if (entries.has('platform')) fields.platform = entries.get('platform')!;
+      if (entries.has('device_token')) {
+        fields.device_token = entries.get('device_token')!;
+        // A token reported without a farmer belongs to nobody: a farmer who logged out stops getting alerts.
+        fields.farmer_id = null;
+      }
+      if (entries.has('farmer_id')) {
+        // The phone may claim only the farmer whose valid token it carries.
+        const farmerId = farmerForHeader(db, req.headers.authorization, ctx.now());
+        if (farmerId === null) throw new HttpError(401, 'Unauthorized');
+        if (req.devserver) req.devserver.entry.farmerId = farmerId;
+        if (Number(entries.get('farmer_id')) !== farmerId) throw new HttpError(403, 'farmer_id is not the logged-in farmer');
+        fields.farmer_id = farmerId;
+      }
+      upsertDevice(deviceId, fields);
+      return meta(200);
+    });
+
+    app.post('/users/contact', { config: { operation: 'createContactMessage' }, schema: { headers, body: ContactBody } }, async (req, reply) => {
+      const { name, email, description } = req.body;
+      db.prepare('INSERT INTO contact_messages (name, email, description, created_at) VALUES (?, ?, ?, ?)')
+        .run(name, email, description, ctx.now().toISOString());
+      return reply.code(201).send(meta(201));
+    });
+
+    app.post('/statistics', { config: { operation: 'createStatistics' }, schema: { headers, body: StatisticsBody } }, async (req, reply) => {
+      const { recordId, recordType } = req.body;
+      const id = String(recordId);
+      const known = db.prepare('SELECT 1 FROM feed_records WHERE feed = ? AND record_id = ?').get(recordType, id);
+      if (!known) throw new HttpError(404, 'Record not found');
+      db.prepare(`INSERT INTO statistics (record_type, record_id, views) VALUES (?, ?, 1)
+        ON CONFLICT(record_type, record_id) DO UPDATE SET views = views + 1`).run(recordType, id);
+      const { views } = db.prepare('SELECT views FROM statistics WHERE record_type = ? AND record_id = ?').get(recordType, id) as {
+        views: number;
+      };
+      return reply.code(201).send(meta(201, { views }));
+    });
+
+    const mapRecord = (page: string, params: Record<string, string>, scales: number[]) => {
+      const base = ctx.publicUrl();
+      if (base.includes('-1') || base.includes('-2')) throw new HttpError(500, 'public address holds a map placeholder');
+      const query = new URLSearchParams(params).toString();
+      const map: Record<string, unknown> = { url: `${base}/maps/${page}.html?${query}&lat=-1&lng=-2` };
+      scales.forEach((value, i) => (map[`scale_${i + 1}`] = value));
+      return meta(200, { map });
+    };
+
+    app.get('/maps', { config: { operation: 'getMap' }, schema: { headers, querystring: MapQuery } }, async (req) => {
+      const { zoneId, plantType, irrigationType } = req.query;
+      if (zoneId !== MAP_ZONE_ID) throw new HttpError(404, 'No map for this zone');
+      return mapRecord('irrigation', { plantType, irrigationType }, irrigationScales(plantType, irrigationType));
+    });
+
+    app.get('/maps-productivity', { config: { operation: 'getProductivityMap' }, schema: { headers, querystring: ProductivityMapQuery } }, async (req) => {
+      const { zoneId, plantType, plantDate } = req.query;
+      if (zoneId !== MAP_ZONE_ID) throw new HttpError(404, 'No map for this zone');
+      return mapRecord('productivity', { plantType, plantDate }, productivityScales(plantType, Number(plantDate)));
+    });
+
+    app.post('/farmers/register', { config: { operation: 'registerFarmer' }, schema: { headers, body: RegisterBody } }, async (req, reply) => {
+      const { name, dateOfBirth, gender, region, phoneNumber, password } = req.body;
+      requireDate(dateOfBirth, 'dateOfBirth');
+      const conflict = () => new HttpError(409, 'Phone number already registered');
+      if (db.prepare('SELECT 1 FROM farmers WHERE phone_number = ?').get(phoneNumber)) throw conflict();
+      const hash = await hashPassword(password);
+      let id: number;
+      try {
+        id = Number(db.prepare(`INSERT INTO farmers (name, date_of_birth, gender, region, phone_number, password_hash, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`).run(name, dateOfBirth, gender, region, phoneNumber, hash, ctx.now().toISOString())
+          .lastInsertRowid);
+      } catch (err) {
+        // Another registration of the same number won the race.
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict();
+        throw err;
+      }
+      return reply.code(201).send(meta(201, { farmer: farmerOut({ id, name, phone_number: phoneNumber }) }));
+    });
+
+    app.post('/farmers/login', { config: { operation: 'loginFarmer' }, schema: { headers, body: LoginBody } }, async (req) => {
+      const { phoneNumber, password } = req.body;
+      const farmer = db.prepare('SELECT id, name, phone_number, password_hash FROM farmers WHERE phone_number = ?').get(phoneNumber) as
+        | { id: number; name: string; phone_number: string; password_hash: string | null }
+        | undefined;
+      // Unknown numbers are checked against a dummy hash: both failures cost the same and read the same.
+      const ok = await verifyPassword(password, farmer?.password_hash ?? null);
+      if (!farmer || !ok) throw new HttpError(403, 'Wrong phone number or password');
+      return meta(200, { farmer: farmerOut(farmer) });
+    });
+
+    app.get('/farmers/cropzones', {
+      config: { operation: 'getCropzones' }, schema: { headers, querystring: EmptyBody }, preValidation: farmerOnly,
+    }, async (req) => {
+      const day = today(ctx.now());
+      const rows = db.prepare('SELECT * FROM cropzones WHERE farmer_id = ? ORDER BY id DESC').all(farmerOf(req)) as CropzoneRow[];
+      return meta(200, { cropzones: rows.map((r) => cropzoneOut(r, day)) });
+    });
+
+    app.post('/farmers/cropzones', {
+      config: { operation: 'createCropzone' }, schema: { headers, body: CropzoneBody }, preValidation: farmerOnly,
+    }, async (req, reply) => {
+      const { name, type, area, plantDate } = req.body;
+      requireDate(plantDate, 'plantDate');
+      const latitude = requireDegrees(req.body.latitude, 90, 'latitude');
+      const longitude = requireDegrees(req.body.longitude, 180, 'longitude');
+      const near = nearestStation(latitude, longitude);
+      if (!near) throw new HttpError(404, 'No weather station near the location');
+      const id = Number(db.prepare(`INSERT INTO cropzones
+        (farmer_id, name, type, area, plant_date, latitude, longitude, station_id, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        .run(farmerOf(req), name, type, area, plantDate, latitude, longitude, near.station.id, ctx.now().toISOString())
+        .lastInsertRowid);
+      const row = db.prepare('SELECT * FROM cropzones WHERE id = ?').get(id) as CropzoneRow;
+      return reply.code(201).send(meta(201, { cropzone: cropzoneOut(row, today(ctx.now())) }));
+    });
+
+    app.get('/farmers/cropzones/:id/log', {
+      config: { operation: 'getCropzoneLog' }, schema: { headers, params: CropzoneParams, querystring: EmptyBody }, preValidation: farmerOnly,
+    }, async (req) => {
+      const zone = ownCropzone(farmerOf(req), req.params.id);
+      raiseAlert(zone, today(ctx.now()));
+      const log = db.prepare(`SELECT id, type, value, record_date, created_at FROM cropzone_log
+        WHERE cropzone_id = ? ORDER BY record_date DESC, id DESC`).all(zone.id);
+      return meta(200, { log });
+    });
+
+    app.post('/farmers/cropzones/:id/log', {
+      config: { operation: 'addWater' }, schema: { headers, params: CropzoneParams, body: WaterBody }, preValidation: farmerOnly,
+    }, async (req, reply) => {
+      const zone = ownCropzone(farmerOf(req), req.params.id);
+      const { type, value, date } = req.body;
+      requireDate(date, 'date');
+      const id = Number(db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
+        VALUES (?, ?, ?, ?, ?)`).run(zone.id, type, value, date, ctx.now().toISOString()).lastInsertRowid);
+      const entry = db.prepare('SELECT id, type, value, record_date, created_at FROM cropzone_log WHERE id = ?').get(id);
+      return reply.code(201).send(meta(201, { entry }));
+    });
+
+    app.delete('/farmers/cropzones/:id', {
+      config: { operation: 'deleteCropzone' }, schema: { headers, params: CropzoneParams }, preValidation: farmerOnly,
+    }, async (req) => {
+      requireEmptyBody(req);
+      const zone = ownCropzone(farmerOf(req), req.params.id);
+      db.transaction(() => {
+        db.prepare('DELETE FROM cropzone_log WHERE cropzone_id = ?').run(zone.id);
+        db.prepare('DELETE FROM cropzones WHERE id = ?').run(zone.id);
+      })();
+      return meta(200, { deleted: zone.id });
+    });
+  };
+}

@@ -1,0 +1,281 @@
+// The reference server of the institute's API: Fastify over one SQLite file.
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { describeAuthorization } from './auth';
+import { controlRoutes } from './control';
+import { HttpError, type RequestContext, type ServerContext } from './context';
+import { openDb } from './db';
+import { FaultQueue, HTML_FAULT_PAGE, type Fault, type Operation } from './faults';
+import { Journal, redact } from './journal';
+import { mobileRoutes } from './mobile';
+import {
+  EMBED_HTML, EMBED_JS, IRRIGATION_MAP_HTML, MAP_JS, PAGE_STYLE, PRODUCTIVITY_MAP_HTML, TERMS_CSS, TERMS_HTML,
+  pageSecurityHeaders,
+} from './pages';
+import { ensureDemoFarmer, isSeeded, seed } from './seed';
+
+export interface ServerOptions {
+  /** the SQLite file; created and seeded when new */
+  dbPath: string;
+  /** the clock (tests move it) */
+  now?: () => Date;
+  /** the address the app reaches this server at; by default the address it listens on */
+  publicUrl?: string;
+  /** a web build to serve at / (unknown paths fall back to its index.html) */
+  webDir?: string;
+  /** lifetime of a login token in days (30) */
+  tokenTtlDays?: number;
+  /** demo farmer: phone number and password; no password, no demo farmer */
+  demoPhone?: string;
+  demoPassword?: string;
+  /** Fastify's logger (off by default) */
+  logger?: boolean;
+}
+
+export const BODY_LIMIT = 32 * 1024;
+export const DEFAULT_DEMO_PHONE = '70000000';
+const MEDIA_DIR = path.join(__dirname, 'media');
+
+const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|::1)$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+/** Paths that never fall back to the web build's index.html. */
+const RESERVED = /^\/(mobile|__devserver|media|maps|apps|pages)(\/|$|\?)/;
+
+const envelope = (code: number, message: string) => ({ meta: { code, message } });
+
+function listeningUrl(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::') host = '127.0.0.1';
+  if (host.includes(':')) host = `[${host}]`;
+  return `http://${host}:${address.port}`;
+}
+
+/** Which of the two operations of PATCH /users a body belongs to. */
+function userDataOperation(body: unknown): Operation {
+  const data = (body as { data?: unknown } | undefined)?.data;
+  const keys = Array.isArray(data) ? data.map((e) => (e as { key?: unknown } | null)?.key) : [];
+  return keys.includes('device_token') || !keys.includes('status') ? 'updateDeviceToken' : 'updateNotificationsState';
+}
+
+export async function buildServer(options: ServerOptions) {
+  const now = options.now ?? (() => new Date());
+  const db = openDb(options.dbPath);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    return503OnClosing: true,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const fixedUrl = options.publicUrl?.replace(/\/+$/, '');
+  if (fixedUrl !== undefined && (fixedUrl.includes('-1') || fixedUrl.includes('-2'))) {
+    // The map address template marks the position with "-1" and "-2"; they must appear only there.
+    throw new Error('The public URL must not contain "-1" or "-2"');
+  }
+  const demo = { phone: options.demoPhone || DEFAULT_DEMO_PHONE, password: options.demoPassword || undefined };
+  const faults = new FaultQueue();
+  const journal = new Journal();
+  const ctx: ServerContext = {
+    db,
+    now,
+    publicUrl: () => fixedUrl ?? listeningUrl(app.server.address()),
+    faults,
+    journal,
+    tokenTtlDays: options.tokenTtlDays ?? 30,
+    reseed: async () => {
+      seed(db, now());
+      faults.clear();
+      journal.clear();
+      await ensureDemoFarmer(db, now(), demo);
+    },
+  };
+
+  if (!isSeeded(db)) seed(db, now());
+  await ensureDemoFarmer(db, now(), demo);
+
+  // Bodies: JSON only (anything else is 415). GET and DELETE may carry an empty body with the JSON type.
+  app.removeAllContentTypeParsers();
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '' && (req.method === 'GET' || req.method === 'DELETE' || req.method === 'HEAD')) {
+      done(null, undefined);
+      return;
+    }
+    parseJson(req, body as string, done);
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
+    let status = err.validation ? 400 : (err.statusCode ?? 500);
+    if (status < 400 || status > 599) status = 500;
+    if (status >= 500) req.log.error(err);
+    const message = status >= 500 ? 'Internal Server Error' : err.message;
+    return reply.code(status).type('application/json; charset=utf-8').send(envelope(status, message));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (options.webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(req.url)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', options.webDir);
+    }
+    return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
+  });
+
+  // CORS for loopback origins on any port, errors included; never for the control API.
+  await app.register(cors, {
+    delegator: (req, cb) => {
+      const controlRoute = (req.url ?? '').startsWith('/__devserver');
+      cb(null, {
+        origin: controlRoute ? false : (origin, done) => done(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
+        methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Content-Type', 'X-Token-Source', 'Authorization'],
+        maxAge: 600,
+      });
+    },
+  });
+
+  app.decorateRequest('devserver', null);
+
+  // Requests that give the control API away are answered as if it did not exist.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__devserver')) {
+      const local = LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(req.hostname);
+      if (!local) return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
+      return;
+    }
+    if (req.url.startsWith('/mobile')) {
+      const context: RequestContext = {
+        entry: journal.open({
+          at: now().toISOString(),
+          method: req.method,
+          url: req.url,
+          operation: null,
+          authorization: describeAuthorization(req.headers.authorization),
+          tokenSource: (req.headers['x-token-source'] as string | undefined) ?? null,
+          contentType: req.headers['content-type'] ?? null,
+          farmerId: null,
+          body: null,
+          status: null,
+          fault: null,
+        }),
+        operation: null,
+        fault: null,
+        farmerId: null,
+      };
+      req.devserver = context;
+    }
+  });
+
+  const pendingDelays = new Set<() => void>();
+
+  async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply) {
+    switch (fault.kind) {
+      case 'status': {
+        const status = fault.status ?? 500;
+        reply.code(status);
+        if (fault.body === 'html') return reply.type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+        return reply.type('application/json; charset=utf-8').send(envelope(status, 'Injected failure'));
+      }
+      case 'html':
+        return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+      case 'empty':
+        return reply.code(200).type('application/json; charset=utf-8').send('');
+      case 'reset':
+        reply.hijack();
+        req.raw.socket?.destroy();
+        return reply;
+      case 'delay':
+        await new Promise<void>((resolve) => {
+          const stop = () => {
+            clearTimeout(timer);
+            pendingDelays.delete(stop);
+            resolve();
+          };
+          const timer = setTimeout(stop, fault.ms ?? 0);
+          pendingDelays.add(stop);
+        });
+        if (app.closing) {
+          reply.hijack();
+          req.raw.socket?.destroy();
+          return reply;
+        }
+        return undefined;
+      case 'truncated':
+        return undefined;
+    }
+  }
+
+  app.decorate('closing', false);
+  app.addHook('preClose', async () => {
+    app.closing = true;
+    for (const stop of [...pendingDelays]) stop();
+  });
+
+  app.addHook('preValidation', async (req, reply) => {
+    const context = req.devserver;
+    const configured = req.routeOptions.config.operation;
+    if (!context || !configured) return;
+    const operation = configured === 'userData' ? userDataOperation(req.body) : configured;
+    context.operation = operation;
+    context.entry.operation = operation;
+    context.entry.body = req.body === undefined ? null : redact(req.body);
+    const fault = faults.take(operation);
+    if (!fault) return;
+    context.fault = fault;
+    context.entry.fault = fault.kind;
+    return applyFault(fault, req, reply);
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.devserver?.fault?.kind === 'truncated' && typeof payload === 'string') {
+      return payload.slice(0, Math.floor(payload.length / 2));
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.devserver) req.devserver.entry.status = reply.statusCode;
+  });
+
+  await app.register(mobileRoutes(ctx), { prefix: '/mobile' });
+  await app.register(controlRoutes(ctx), { prefix: '/__devserver' });
+
+  // Pages the app opens in its web views and browser.
+  const pages: [string, string, string][] = [
+    ['/maps/irrigation.html', 'text/html; charset=utf-8', IRRIGATION_MAP_HTML],
+    ['/maps/productivity.html', 'text/html; charset=utf-8', PRODUCTIVITY_MAP_HTML],
+    ['/maps/map.js', 'text/javascript; charset=utf-8', MAP_JS],
+    ['/maps/page.css', 'text/css; charset=utf-8', PAGE_STYLE],
+    ['/apps/Embed/index.html', 'text/html; charset=utf-8', EMBED_HTML],
+    ['/apps/Embed/embed.js', 'text/javascript; charset=utf-8', EMBED_JS],
+    ['/pages/terms.html', 'text/html; charset=utf-8', TERMS_HTML],
+    ['/pages/terms.css', 'text/css; charset=utf-8', TERMS_CSS],
+  ];
+  const publicOrigin = fixedUrl && !LOOPBACK_ORIGIN.test(fixedUrl) ? [fixedUrl] : [];
+  for (const [url, type, body] of pages) {
+    app.get(url, async (_req, reply) => reply.headers(pageSecurityHeaders(publicOrigin)).type(type).send(body));
+  }
+
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false });
+  if (options.webDir) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webDir), prefix: '/', decorateReply: false });
+  }
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    closing: boolean;
+  }
+}
+
+export { HttpError };
