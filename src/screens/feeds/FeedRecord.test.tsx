@@ -76,7 +76,10 @@ const drawnOrder = (root: ReactTestInstance, wanted: string[]): string[] => {
 const allText = (root: ReactTestInstance): string => {
   let s = '';
   const walk = (node: ReactTestInstance) => {
-    for (const child of node.children) typeof child === 'string' ? (s += child) : walk(child);
+    for (const child of node.children) {
+      if (typeof child === 'string') s += child;
+      else walk(child);
+    }
   };
   walk(root);
   return s;

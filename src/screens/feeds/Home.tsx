@@ -1,73 +1,34 @@
-// Stand-in for the home dashboard until it is built: logo, the load state and the way to the tabs.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { LayoutCalculator } from '../../services';
 import { Images } from '../../services/config/Images';
+import { Settings } from '../../services/config/Settings';
 import { useAppSelector } from '../../shell/store/hooks';
-import type { Theme } from '../../shell/theme/Theme';
+import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { Cards } from './Cards';
+import { HomeTexts } from './HomeTexts';
+import { Loading } from './Loading';
+import { physicalLeft } from './textAlignFor';
+import { recordRoutes, type RecordId } from './types';
 
-const texts = {
-  start: 'إلى القائمة',
-  loading: 'جاري التحميل',
-  refresh: 'إعادة التحميل',
-  loadError: 'فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت',
+export type HomeProps = {
+  navigation: { navigate: (route: string, params?: object) => void };
+  onRefresh: () => unknown;
 };
 
-export interface HomeProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
-  onRefresh: () => unknown;
-}
+/** Length of the logo's fade-in. */
+export const LOGO_FADE_MS = 5000;
 
-export function Home({ navigation, onRefresh }: HomeProps) {
-  const styles = useThemeStyling(makeStyles);
-  const isLoadingData = useAppSelector((state) => state.appReducer.isLoadingData);
-  const isLoadingFailed = useAppSelector((state) => state.appReducer.isLoadingFailed);
-  return (
-    <ScreenBackground testID="home-screen">
-      <View style={styles.logoBand}>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-      </View>
-      <View style={styles.content}>
-        {isLoadingFailed ? (
-          <>
-            <Text style={styles.text}>{texts.loadError}</Text>
-            <Pressable accessibilityRole="button" style={styles.refresh} onPress={() => void onRefresh()}>
-              <Text style={styles.buttonText}>{texts.refresh}</Text>
-            </Pressable>
-          </>
-        ) : isLoadingData ? (
-          <>
-            <ActivityIndicator size="large" color={styles.spinner.color} />
-            <Text style={styles.text}>{texts.loading}</Text>
-          </>
-        ) : null}
-      </View>
-      <View style={styles.bottomBand}>
-        <Pressable accessibilityRole="button" style={styles.start} onPress={() => navigation.navigate('MainTabs')}>
-          <Text style={styles.buttonText}>{texts.start}</Text>
-        </Pressable>
-      </View>
-    </ScreenBackground>
-  );
-}
-
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
+const makeStyles = (theme: Theme) => {
+  const logoSide = LayoutCalculator.calculateIconSize(30, 100, 150);
+  return StyleSheet.create({
     logoBand: { flex: 20, alignItems: 'center', justifyContent: 'center' },
-    logo: { width: 120, height: 120 },
-    content: { flex: 72.5, alignItems: 'center', justifyContent: 'center', padding: 20 },
-    text: {
-      fontFamily: theme.fonts.bold,
-      fontSize: theme.fonts.size.regular,
-      color: theme.colors.text,
-      textAlign: 'center',
-      marginVertical: 10,
-    },
-    spinner: { color: theme.colors.primary },
-    refresh: { backgroundColor: theme.colors.secondary, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
+    logo: { width: logoSide, height: logoSide },
+    content: { flex: 72.5 },
     bottomBand: { flex: 7.5, backgroundColor: theme.colors.wrapper, alignItems: 'center' },
     start: {
       flex: 1,
@@ -77,5 +38,79 @@ const makeStyles = (theme: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.positive },
+    startText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.positive },
+    startIcon: { position: 'absolute', ...physicalLeft(15), top: 0, bottom: 0, justifyContent: 'center' },
+    iconColor: { color: theme.colors.positive },
   });
+};
+
+const openableRoutes: Readonly<Record<string, string>> = recordRoutes;
+
+/**
+ * The first screen: the logo, the loading card or the slider of bulletin cards, and the way to the tabs.
+ * The loading card stays while data loads, for at least the minimum wait after mounting, and after a
+ * failed load (with its reload button).
+ */
+export function Home({ navigation, onRefresh }: HomeProps) {
+  const styles = useThemeStyling(makeStyles);
+  const isLoadingData = useAppSelector((state) => state.appReducer.isLoadingData);
+  const isLoadingFailed = useAppSelector((state) => state.appReducer.isLoadingFailed);
+  const news = useAppSelector((state) => state.appReducer.news);
+  const notifications = useAppSelector((state) => state.appReducer.notifications);
+  const weather = useAppSelector((state) => state.appReducer.weather);
+
+  const [waiting, setWaiting] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaiting(false), Settings.minimumLoadingTime);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: LOGO_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  const openCard = useCallback(
+    (id: RecordId, category: string) => {
+      if (!Object.prototype.hasOwnProperty.call(openableRoutes, category)) return;
+      navigation.navigate(openableRoutes[category], { id, type: category });
+    },
+    [navigation],
+  );
+
+  const showLoading = isLoadingData || waiting || isLoadingFailed;
+
+  return (
+    <ScreenBackground testID="home-screen">
+      <View style={styles.logoBand}>
+        <Animated.Image
+          source={Images.logo}
+          resizeMode="contain"
+          style={[styles.logo, { opacity }]}
+          testID="home-logo"
+        />
+      </View>
+      <View style={styles.content}>
+        {showLoading ? (
+          <Loading onRefresh={onRefresh} />
+        ) : (
+          <Cards news={news} notifications={notifications} weather={weather} onPress={openCard} />
+        )}
+      </View>
+      <View style={styles.bottomBand}>
+        <Pressable role="button" style={styles.start} onPress={() => navigation.navigate('MainTabs')} testID="home-start">
+          <Text style={styles.startText}>{HomeTexts.start}</Text>
+          <View style={styles.startIcon} pointerEvents="none">
+            <ArrowLeft size={30} color={styles.iconColor.color} />
+          </View>
+        </Pressable>
+      </View>
+    </ScreenBackground>
+  );
+}

@@ -1,0 +1,97 @@
+import CloudSunRain from 'lucide-react-native/icons/cloud-sun-rain';
+import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
+import Rss from 'lucide-react-native/icons/rss';
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DateHelper } from '../../services';
+import { Images } from '../../services/config/Images';
+import { Settings } from '../../services/config/Settings';
+import type { Theme } from '../../shell/theme';
+import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import type { CardItem } from './chooseCards';
+import { HomeTexts } from './HomeTexts';
+import { textAlignFor, textAlignForEdge } from './textAlignFor';
+
+export type HomeCardProps = {
+  item: CardItem;
+  onPress: (id: CardItem['id'], category: string) => void;
+};
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: {
+      width: theme.layout.screenWidth * 0.8,
+      height: 380,
+      alignSelf: 'center',
+      backgroundColor: theme.colors.wrapper,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: 10,
+      padding: 10,
+      overflow: 'hidden',
+    },
+    date: {
+      fontFamily: theme.fonts.arabic,
+      fontSize: theme.fonts.size.small,
+      color: theme.colors.muted,
+      textAlign: textAlignForEdge('right'),
+      marginBottom: 6,
+    },
+    pictureArea: { height: 200, width: '100%', alignItems: 'center', justifyContent: 'center' },
+    fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+    iconColor: { color: theme.colors.secondary },
+    title: {
+      flex: 1,
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.text,
+      marginTop: 10,
+    },
+    more: {
+      alignSelf: 'flex-end',
+      backgroundColor: theme.colors.primary,
+      borderRadius: 6,
+      paddingVertical: 6,
+      paddingHorizontal: 16,
+    },
+    moreText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.positive },
+  });
+
+const ICONS = { notifications: OctagonAlert, weather: CloudSunRain } as const;
+
+/** One bulletin of the dashboard's slider; only its "المزيد" button reacts to presses. */
+export const HomeCard = memo(function HomeCard({ item, onPress }: HomeCardProps) {
+  const styles = useThemeStyling(makeStyles);
+  const isNews = item.category === 'news';
+  const cover = isNews && typeof item.image === 'string' && item.image !== 'none' ? item.image : null;
+  const Icon = (ICONS as Record<string, typeof Rss>)[item.category] ?? Rss;
+  return (
+    <View style={styles.card} testID="home-card">
+      <Text style={styles.date}>{DateHelper.getArabicDate(item.issue_date)}</Text>
+      <View style={styles.pictureArea}>
+        {isNews ? (
+          <>
+            <Image source={Images.placeholder} resizeMode="stretch" style={styles.fill} />
+            {cover !== null ? (
+              <Image
+                source={{ uri: `${Settings.remoteImagesCenter}${cover}` }}
+                resizeMode="stretch"
+                style={styles.fill}
+                testID="home-card-cover"
+              />
+            ) : null}
+          </>
+        ) : (
+          <Icon size={100} color={styles.iconColor.color} testID={`home-card-icon-${item.category}`} />
+        )}
+      </View>
+      <Text style={[styles.title, { textAlign: textAlignFor(item.language) }]} numberOfLines={4}>
+        {typeof item.title === 'string' ? item.title : ''}
+      </Text>
+      <Pressable role="button" style={styles.more} onPress={() => onPress(item.id, item.category)} testID="home-card-more">
+        <Text style={styles.moreText}>{HomeTexts.more}</Text>
+      </Pressable>
+    </View>
+  );
+});

@@ -1,0 +1,88 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Pager } from '../../components/Pager';
+import { Images } from '../../services/config/Images';
+import { useAppSelector } from '../../shell/store/hooks';
+import type { Theme } from '../../shell/theme';
+import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { HomeTexts } from './HomeTexts';
+
+export type LoadingProps = { onRefresh: () => unknown };
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      width: 320,
+      maxWidth: '100%',
+      height: 380,
+      borderRadius: 10,
+      backgroundColor: theme.colors.wrapper,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      padding: 10,
+    },
+    title: {
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.extraLarge,
+      color: theme.colors.primary,
+      textAlign: 'center',
+      marginBottom: 10,
+    },
+    picture: { width: '100%', height: 200 },
+    spinner: { marginTop: 15 },
+    spinnerColor: { color: theme.colors.primary },
+    text: {
+      fontFamily: theme.fonts.primary,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.text,
+      textAlign: 'center',
+      marginTop: 10,
+    },
+    refresh: {
+      marginTop: 10,
+      backgroundColor: theme.colors.secondary,
+      borderRadius: 8,
+      paddingVertical: 8,
+      paddingHorizontal: 20,
+    },
+    refreshText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.positive },
+  });
+
+/** The dashboard's loading card: a spinner while data loads, the failure and a reload button after a failed load. */
+export function Loading({ onRefresh }: LoadingProps) {
+  const styles = useThemeStyling(makeStyles);
+  const isLoadingFailed = useAppSelector((state) => state.appReducer.isLoadingFailed);
+  return (
+    <Pager index={0} testID="home-loading">
+      <View style={styles.page}>
+        <View style={styles.card}>
+          <Text style={styles.title}>{HomeTexts.title}</Text>
+          <Image source={Images.welcome} resizeMode="stretch" style={styles.picture} />
+          {isLoadingFailed ? (
+            <>
+              <Text style={styles.text}>{HomeTexts.loadError}</Text>
+              <Pressable role="button" style={styles.refresh} onPress={() => void onRefresh()} testID="home-reload">
+                <Text style={styles.refreshText}>{HomeTexts.refresh}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <ActivityIndicator
+                size="large"
+                color={styles.spinnerColor.color}
+                style={styles.spinner}
+                testID="home-spinner"
+              />
+              <Text style={styles.text}>{HomeTexts.loading}</Text>
+            </>
+          )}
+        </View>
+      </View>
+    </Pager>
+  );
+}
