@@ -71,6 +71,7 @@ export const SectionCardView = memo(function SectionCardView({ card, testID }: {
           resizeMode="stretch"
           style={styles.picture}
           accessibilityLabel={SectionPictureLabels[card.picture]}
+          accessible
           accessibilityRole="image"
           testID={testID ? `${testID}-picture` : undefined}
         />

@@ -61,7 +61,13 @@ export function Settings() {
     <ScreenBackground>
       <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent}>
         <View style={page.card}>
-          <Image source={Images.logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={SettingsA11yTexts.logo} />
+          <Image
+            source={Images.logo}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={SettingsA11yTexts.logo}
+          />
           <View style={styles.row}>
             <Text style={styles.label} nativeID="settings-notifications-label">
               {SettingsTexts.description}
@@ -75,6 +81,7 @@ export function Settings() {
               thumbColor={colors.disabled}
               activeThumbColor={colors.disabled}
               ios_backgroundColor={colors.disabled}
+              accessible
               accessibilityLabel={SettingsTexts.description}
               accessibilityState={{ checked: enabled, disabled: busy }}
             />

@@ -34,6 +34,7 @@ const CentreCardView = memo(function CentreCardView({ card, index }: { card: Cen
         source={CentrePhotos[card.photo]}
         style={styles.photo}
         resizeMode="cover"
+        accessible
         accessibilityRole="image"
         accessibilityLabel={`صورة ${title}`}
         testID={`station-card-${index + 1}-photo`}
