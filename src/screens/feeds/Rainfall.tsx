@@ -1,8 +1,74 @@
-// Placeholder until the screen is built: shows its route parameters.
-import React from 'react';
+import React, { useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
-import { Placeholder, type PlaceholderProps } from '../../shell/navigation/Placeholder';
+import { Pager } from '../../components/Pager';
+import { ScreenBackground } from '../../components/ScreenBackground';
+import { useAppSelector } from '../../shell/store/hooks';
+import type { Theme } from '../../shell/theme';
+import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { PageDots } from './PageDots';
+import { RainfallPage } from './RainfallPage';
+import type { RainfallRecord } from './types';
 
-export function Rainfall(props: PlaceholderProps) {
-  return <Placeholder {...props} />;
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    pages: { flex: 1 },
+    dot: { color: theme.colors.disabled },
+    activeDot: { color: theme.colors.primary },
+  });
+
+// A horizontal drag longer than this turns the page.
+const SWIPE_DISTANCE = 40;
+
+/**
+ * One page per weather station, the last record of the feed first (the feed itself is left as it is).
+ * No page turns by itself; the dots and a horizontal swipe move between the pages.
+ */
+export function Rainfall() {
+  const styles = useThemeStyling(makeStyles);
+  const rainfall = useAppSelector((state) => state.appReducer.rainfall);
+  const pages = useMemo<RainfallRecord[]>(() => (Array.isArray(rainfall) ? [...rainfall].reverse() : []), [rainfall]);
+  const [index, setIndex] = useState(0);
+  const count = pages.length;
+  const current = count === 0 ? 0 : Math.min(index, count - 1);
+
+  const countRef = useRef(count);
+  countRef.current = count;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 15 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
+          // Pages run right to left: dragging towards the right brings in the next page.
+          const step = g.dx > 0 ? 1 : -1;
+          setIndex((i) => Math.max(0, Math.min(countRef.current - 1, Math.min(i, countRef.current - 1) + step)));
+        },
+      }),
+    [],
+  );
+
+  return (
+    <ScreenBackground testID="rainfall-screen">
+      {count > 0 ? (
+        <>
+          <View style={styles.pages} {...swipe.panHandlers}>
+            <Pager index={current} testID="rainfall-pages">
+              {pages.map((record, i) => (
+                <RainfallPage key={`${String(record?.id)}:${i}`} record={record} />
+              ))}
+            </Pager>
+          </View>
+          <PageDots
+            count={count}
+            index={current}
+            color={styles.dot.color}
+            activeColor={styles.activeDot.color}
+            onSelect={setIndex}
+            testID="rainfall-dots"
+          />
+        </>
+      ) : null}
+    </ScreenBackground>
+  );
 }
