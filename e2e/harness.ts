@@ -1,0 +1,217 @@
+// What every end-to-end test file imports: `test` and `expect`, the `server` fixture that drives the reference
+// server's control API, and helpers that open the app. See e2e/README.md.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { FaultKind, Operation } from '../devserver/faults';
+import type { JournalEntry } from '../devserver/journal';
+
+export { expect };
+export type { FaultKind, JournalEntry, Operation };
+
+export interface FaultOptions {
+  /** how many answers in a row go wrong (1) */
+  times?: number;
+  /** kind "status": the status sent (500) and whether its body is JSON or an HTML page */
+  status?: number;
+  body?: 'json' | 'html';
+  /** kind "delay": milliseconds before the real answer (25000, past the app's 20 s time-out) */
+  ms?: number;
+}
+
+export interface Fault extends FaultOptions {
+  id: number;
+  operation: Operation;
+  kind: FaultKind;
+}
+
+type Envelope<T> = { meta: { code: number } & T };
+
+/** The reference server of this run: its addresses and its control API under /__devserver/. */
+export class Devserver {
+  constructor(readonly baseURL: string) {}
+
+  /** The API base that the web build was built with. */
+  get apiURL(): string {
+    return `${this.baseURL}/mobile`;
+  }
+
+  /** Calls the control API; throws with the answer's text on any status but 2xx. */
+  async control<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.baseURL}/__devserver${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`devserver ${method} ${path}: ${response.status} ${text}`);
+    return (JSON.parse(text) as Envelope<T>).meta;
+  }
+
+  /** Back to the seeded content; also clears faults and the journal. */
+  async reseed(): Promise<void> {
+    await this.control('POST', '/reseed', {});
+  }
+
+  /** The next `times` answers of `operation` go wrong in the way `kind` says. */
+  async fault(operation: Operation, kind: FaultKind, options: FaultOptions = {}): Promise<Fault> {
+    const { times = 1, ...rest } = options;
+    return (await this.control<{ fault: Fault }>('POST', '/faults', { operation, kind, times, ...rest })).fault;
+  }
+
+  async faults(): Promise<Fault[]> {
+    return (await this.control<{ faults: Fault[] }>('GET', '/faults')).faults;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.control('DELETE', '/faults');
+  }
+
+  /** API requests that reached the server, oldest first, secrets redacted; filter by operation or sequence. */
+  async journal(filter: { operation?: Operation; since?: number } = {}): Promise<JournalEntry[]> {
+    const query = new URLSearchParams();
+    if (filter.operation) query.set('operation', filter.operation);
+    if (filter.since !== undefined) query.set('since', String(filter.since));
+    const suffix = query.size ? `?${query}` : '';
+    return (await this.control<{ journal: JournalEntry[] }>('GET', `/journal${suffix}`)).journal;
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.control('DELETE', '/journal');
+  }
+
+  /** Replaces whole feeds (news, notifications, weather, rainfall) with the given records. */
+  async putFeeds(feeds: Partial<Record<'news' | 'notifications' | 'weather' | 'rainfall', unknown[]>>) {
+    return this.control<{ replaced: Record<string, number> }>('PUT', '/feeds', feeds);
+  }
+
+  /** Makes the login tokens of one farmer (or of all farmers) expire now. */
+  async expireTokens(who: { phoneNumber?: string; farmerId?: number } = {}) {
+    return this.control<{ expired: number }>('POST', '/tokens/expire', who);
+  }
+
+  async statistics() {
+    return (await this.control<{ statistics: { recordType: string; recordId: number; views: number }[] }>('GET', '/statistics')).statistics;
+  }
+
+  async devices() {
+    return (await this.control<{ devices: Record<string, unknown>[] }>('GET', '/devices')).devices;
+  }
+
+  async contacts() {
+    return (await this.control<{ contacts: Record<string, unknown>[] }>('GET', '/contacts')).contacts;
+  }
+
+  async farmers() {
+    return (await this.control<{ farmers: Record<string, unknown>[] }>('GET', '/farmers')).farmers;
+  }
+
+  /** Waits until the journal holds at least `count` requests of `operation` (default 1), and returns them. */
+  async waitForRequests(operation: Operation, count = 1, timeoutMs = 15_000): Promise<JournalEntry[]> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const entries = await this.journal({ operation });
+      if (entries.length >= count || Date.now() > until) return entries;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/** Lets the page reach this machine only; anything else is refused and remembered in `blocked`. */
+async function loopbackOnly(context: BrowserContext, blocked: string[]): Promise<void> {
+  await context.route(
+    (url) => !LOOPBACK.test(url.href),
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+}
+
+type Fixtures = {
+  /** The reference server; reseeded (content back, faults and journal cleared) before every test. */
+  server: Devserver;
+  /** Addresses the page tried to reach off this machine (all refused). */
+  blockedRequests: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    const url = process.env.E2E_BASE_URL;
+    if (!url) throw new Error('E2E_BASE_URL is not set: run the tests with -c e2e/playwright.config.ts');
+    await use(url);
+  },
+  blockedRequests: async ({}, use) => {
+    await use([]);
+  },
+  context: async ({ context, blockedRequests }, use) => {
+    await loopbackOnly(context, blockedRequests);
+    await use(context);
+  },
+  server: [
+    async ({ baseURL }, use) => {
+      const server = new Devserver(baseURL as string);
+      await server.reseed();
+      await use(server);
+      await server.clearFaults();
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * Puts values into the app's web storage before its script runs (each value stored as JSON text, as the app's
+ * local storage does), e.g. { latestVersion: '2.0.0', news: [...] } for a start on cached feeds.
+ * Pass raw text with { raw: { key: 'not json' } } to store a value exactly as given.
+ */
+export async function seedStorage(
+  page: Page,
+  values: Record<string, unknown>,
+  options: { raw?: Record<string, string> } = {},
+): Promise<void> {
+  const entries: [string, string][] = [
+    ...Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+    ...Object.entries(options.raw ?? {}),
+  ];
+  await page.addInitScript((pairs: [string, string][]) => {
+    // only on the first document of the test, so that a reload sees what the app itself wrote
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    sessionStorage.setItem('__e2e_seeded', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** The app's web storage as JSON-parsed values (text that is not JSON stays text). */
+export async function readStorage(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) as string;
+      const text = localStorage.getItem(key) as string;
+      try {
+        out[key] = JSON.parse(text);
+      } catch {
+        out[key] = text;
+      }
+    }
+    return out;
+  });
+}
+
+/** Waits until the app has left its start-up loader and drawn the shell. */
+export async function waitForShell(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      return !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="app-loader"]');
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** Opens the app at `path` (default "/") and waits for the shell. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await waitForShell(page);
+}
