@@ -65,6 +65,11 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // Playwright fixtures that need no other fixture take an empty pattern: `async ({}, use) => ...`
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     // tools that run in Node
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'assets-src/**', '*.config.{js,ts,mjs}', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
