@@ -1,0 +1,202 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { buildServer } from './server';
+import { startServer, type TestServer } from './testkit';
+
+let s: TestServer;
+afterEach(async () => {
+  await s?.close();
+});
+
+describe('error envelope', () => {
+  beforeEach(async () => {
+    s = await startServer();
+  });
+
+  it.each([
+    ['an unknown route', 'GET', '/mobile/nothing', { 'content-type': 'application/json' }, '{}', 404],
+    ['an unknown method', 'PUT', '/mobile/users', { 'content-type': 'application/json' }, '{}', 404],
+    ['broken JSON', 'POST', '/mobile/users/contact', { 'content-type': 'application/json' }, '{"name":', 400],
+    ['a JSON array body', 'POST', '/mobile/users/contact', { 'content-type': 'application/json' }, '[]', 400],
+    ['a prototype-poisoning body', 'POST', '/mobile/users/contact', { 'content-type': 'application/json' },
+      '{"name":"a","email":"b","description":"c","__proto__":{"x":1}}', 400],
+    ['a text body', 'POST', '/mobile/users/contact', { 'content-type': 'text/plain' }, 'hello', 415],
+    ['a form body', 'POST', '/mobile/farmers/login', { 'content-type': 'application/x-www-form-urlencoded' }, 'phoneNumber=1', 415],
+    ['an empty POST body', 'POST', '/mobile/farmers/login', { 'content-type': 'application/json' }, '', 400],
+    ['a body over 32 KiB', 'POST', '/mobile/users/contact', { 'content-type': 'application/json' },
+      JSON.stringify({ name: 'a', email: 'b', description: 'x'.repeat(33 * 1024) }), 413],
+  ])('%s gives {"meta":{"code","message"}}', async (_name, method, url, headers, payload, status) => {
+    const res = await s.app.inject({ method: method as 'GET', url, headers: { 'x-token-source': 'application', ...headers }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ meta: { code: status, message: expect.any(String) } });
+  });
+
+  it('accepts a contact description just under the limit', async () => {
+    const res = await s.call('POST', '/mobile/users/contact', { body: { name: 'a', email: 'b', description: 'x'.repeat(30 * 1024) } });
+    expect(res.status).toBe(201);
+  });
+
+  it('a failure inside a handler is 500 with no stack or internal text', async () => {
+    const other = new Database(s.dbPath);
+    other.exec('DROP TABLE contact_messages');
+    other.close();
+    const res = await s.call('POST', '/mobile/users/contact', { body: { name: 'a', email: 'b', description: 'c' } });
+    expect(res.status).toBe(500);
+    expect(res.json).toEqual({ meta: { code: 500, message: 'Internal Server Error' } });
+    expect(res.text).not.toMatch(/contact_messages|at .*\.ts/);
+  });
+});
+
+describe('empty bodies on GET and DELETE', () => {
+  beforeEach(async () => {
+    s = await startServer();
+  });
+
+  it.each([
+    ['JSON type and no body', { 'content-type': 'application/json' }, undefined, 200],
+    ['JSON type and {}', { 'content-type': 'application/json' }, '{}', 200],
+    ['no type and no body', {}, undefined, 200],
+    ['a body with a field', { 'content-type': 'application/json' }, '{"force":true}', 400],
+  ])('DELETE with %s', async (_name, headers, payload, status) => {
+    const farmer = await s.register();
+    const { id } = await s.createZone(farmer.access_token);
+    const res = await s.app.inject({
+      method: 'DELETE',
+      url: `/mobile/farmers/cropzones/${id}`,
+      headers: { 'x-token-source': 'application', authorization: `Bearer ${farmer.access_token}`, ...headers },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([undefined, '{}'])('GET with the JSON type and body %p', async (payload) => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/mobile/',
+      headers: { 'x-token-source': 'application', 'content-type': 'application/json', authorization: '' },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  beforeEach(async () => {
+    s = await startServer();
+  });
+
+  const loopback = ['http://localhost:19006', 'http://127.0.0.1:8081', 'http://[::1]:3000', 'http://localhost'];
+
+  it.each(loopback)('allows %s, on success and on a 403', async (origin) => {
+    const ok = await s.call('GET', '/mobile/', { headers: { origin } });
+    expect(ok.headers['access-control-allow-origin']).toBe(origin);
+    const denied = await s.call('POST', '/mobile/farmers/login', { headers: { origin }, body: { phoneNumber: '1', password: '2' } });
+    expect(denied.status).toBe(403);
+    expect(denied.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('answers the preflight with the app’s headers', async () => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/mobile/farmers/login',
+      headers: {
+        origin: 'http://localhost:19006',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,x-token-source',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:19006');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/).sort()).toEqual(
+      ['authorization', 'content-type', 'x-token-source'],
+    );
+    expect(res.headers['access-control-allow-methods']).toMatch(/PATCH/);
+  });
+
+  it.each(['http://evil.example', 'http://localhost.evil.example', 'http://127.0.0.1.evil.example:80', 'null'])(
+    'gives %s no CORS headers',
+    async (origin) => {
+      const res = await s.call('GET', '/mobile/', { headers: { origin } });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  it('gives the control API no CORS headers, even for loopback origins', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/__devserver/faults', headers: { origin: 'http://localhost:19006' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('pages', () => {
+  beforeEach(async () => {
+    s = await startServer();
+  });
+
+  it.each([
+    '/maps/irrigation.html?plantType=grape&irrigationType=drops&lat=33.9&lng=35.5',
+    '/maps/productivity.html?plantType=wheat&plantDate=3&lat=33.9&lng=35.5',
+    '/apps/Embed/index.html?extent=34.6861,33.1433,37.5288,34.7224&zoom=true&marker=35.50181;33.89380;;;;',
+    '/pages/terms.html',
+  ])('%s may be framed by loopback origins and by nobody else', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toMatch(/frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\*/);
+    expect(csp).toMatch(/script-src 'self'/);
+  });
+
+  it('never writes the query into the page', async () => {
+    const probe = '<img src=x onerror=alert(1)>';
+    const res = await s.app.inject({ method: 'GET', url: `/maps/irrigation.html?lat=${encodeURIComponent(probe)}&lng=1` });
+    expect(res.body).not.toContain('onerror');
+  });
+
+  it('serves the seed media with their types', async () => {
+    const jpeg = await s.app.inject({ method: 'GET', url: '/media/wheat-field.jpg' });
+    expect(jpeg.headers['content-type']).toBe('image/jpeg');
+    expect(jpeg.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    const webm = await s.app.inject({ method: 'GET', url: '/media/sunrise-short.webm' });
+    expect(webm.headers['content-type']).toBe('video/webm');
+    expect(webm.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect((await s.app.inject({ method: 'GET', url: '/media/../server.ts' })).statusCode).toBe(404);
+  });
+});
+
+describe('web build', () => {
+  it('serves files at /, falls back to index.html, and keeps the API’s 404', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'bundle.js'), 'console.log(1)');
+    s = await startServer({ webDir: web });
+    const get = (url: string) => s.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect((await get('/')).body).toContain('<title>app</title>');
+    expect((await get('/bundle.js')).body).toBe('console.log(1)');
+    expect((await get('/early-alert/list')).body).toContain('<title>app</title>');
+    const api = await get('/mobile/unknown');
+    expect(api.statusCode).toBe(404);
+    expect(api.json().meta.code).toBe(404);
+    expect((await get('/media/missing.jpg')).statusCode).toBe(404);
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+});
+
+describe('settings', () => {
+  it('refuses a public address that holds a map placeholder', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-url-'));
+    await expect(buildServer({ dbPath: path.join(dir, 'db.sqlite'), publicUrl: 'http://farm-1.local:8080' })).rejects.toThrow(/-1/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('without a public address uses the one it listens on', async () => {
+    s = await startServer({ publicUrl: undefined });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (s.app.server.address() as { port: number }).port;
+    const res = await s.call('GET', '/mobile/maps', { query: { zoneId: '15', plantType: 'grape', irrigationType: 'drops' } });
+    expect(res.json.meta.map.url.startsWith(`http://127.0.0.1:${port}/maps/`)).toBe(true);
+  });
+});
