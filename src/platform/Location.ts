@@ -1,18 +1,8 @@
 import Geolocation from '@react-native-community/geolocation';
 
-import type { LocationModule, Position } from './types';
+import { requestPosition } from './positionRequest';
+import type { LocationModule } from './types';
 
 export const Location = {
-  getCurrentPosition: (options) =>
-    new Promise<Position>((resolve, reject) => {
-      Geolocation.getCurrentPosition(
-        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) => reject(new Error(`Position unavailable (${error.code})`)),
-        {
-          timeout: options.timeout,
-          maximumAge: options.maximumAge,
-          enableHighAccuracy: options.enableHighAccuracy,
-        },
-      );
-    }),
+  getCurrentPosition: (options) => requestPosition(Geolocation.getCurrentPosition, options),
 } satisfies LocationModule;

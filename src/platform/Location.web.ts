@@ -1,21 +1,10 @@
-import type { LocationModule, Position } from './types';
+import { requestPosition } from './positionRequest';
+import type { LocationModule } from './types';
 
 export const Location = {
-  getCurrentPosition: (options) =>
-    new Promise<Position>((resolve, reject) => {
-      const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-      if (!geolocation) {
-        reject(new Error('Position unavailable (no location service)'));
-        return;
-      }
-      geolocation.getCurrentPosition(
-        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) => reject(new Error(`Position unavailable (${error.code})`)),
-        {
-          timeout: options.timeout,
-          maximumAge: options.maximumAge,
-          enableHighAccuracy: options.enableHighAccuracy,
-        },
-      );
-    }),
+  getCurrentPosition: async (options) => {
+    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geolocation) throw new Error('Position unavailable (no location service)');
+    return requestPosition(geolocation.getCurrentPosition.bind(geolocation), options);
+  },
 } satisfies LocationModule;
