@@ -10,6 +10,8 @@ import { bin, buildWeb, ensureDependencies, localSettings, root } from './lib.mj
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
+// the address the app is built for and that is printed: loopback when listening on every interface
+const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
 const webDir = join(root, 'dist', 'web');
 
 if ((await ensureDependencies()) !== 0) {
@@ -18,10 +20,10 @@ if ((await ensureDependencies()) !== 0) {
 }
 
 if (!(process.env.SKIP_WEB_BUILD && existsSync(join(webDir, 'index.html')))) {
-  console.log(`Building the web app into dist/web for http://${host}:${port}`);
+  console.log(`Building the web app into dist/web for http://${shown}:${port}`);
   // settings given by the caller win over the local defaults
   const settings = Object.fromEntries(
-    Object.entries(localSettings(port, host)).filter(([key]) => !process.env[key]),
+    Object.entries(localSettings(port, shown)).filter(([key]) => !process.env[key]),
   );
   if ((await buildWeb(webDir, settings)) !== 0) {
     console.error('npm start: the web build failed');
@@ -32,9 +34,23 @@ if (!(process.env.SKIP_WEB_BUILD && existsSync(join(webDir, 'index.html')))) {
 const server = spawn(bin('tsx'), [join('devserver', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: String(port), HOST: host, DEVSERVER_WEB_DIR: webDir },
+  env: { ...process.env, PORT: String(port), DEVSERVER_HOST: host, DEVSERVER_WEB_DIR: webDir },
 });
-console.log(`\nTOLVA AGRI: open http://${host}:${port}/ (the reference server's API is at http://${host}:${port}/mobile)\n`);
+
+// tell the address once the server answers
+const address = `http://${shown}:${port}`;
+(async () => {
+  for (let i = 0; i < 600; i += 1) {
+    try {
+      const answer = await fetch(`${address}/`);
+      if (answer.ok) {
+        console.log(`\nTOLVA AGRI is running: open ${address}/ (API at ${address}/mobile). Ctrl+C stops it.\n`);
+        return;
+      }
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+})();
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
