@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the app and a blank Expo web app in the same run, serves both on loopback, and runs
+// every bench/*.bench.mjs. Each result is printed as a ratio to its baseline. `npm run bench -- startup` runs
+// the files whose name contains "startup". Results also go to bench/results/latest.json.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildWeb, ensureChromium, ensureDependencies, localSettings, root, tempDir } from '../scripts/lib.mjs';
+import * as lib from './lib.mjs';
+
+const filters = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const runs = Number(process.env.BENCH_RUNS || 7);
+
+if ((await ensureDependencies()) !== 0) process.exit(1);
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+
+const work = tempDir('bench');
+const appDir = join(work, 'app');
+const blankDir = join(work, 'blank');
+mkdirSync(appDir, { recursive: true });
+
+const server = await lib.startDevserver({ DEVSERVER_DB: join(work, 'bench.db'), DEVSERVER_WEB_DIR: appDir });
+const port = Number(new URL(server.url).port);
+let browser;
+let blank;
+const results = [];
+try {
+  console.log(`bench: building the app for ${server.url} and the blank baseline app`);
+  if ((await buildWeb(appDir, localSettings(port))) !== 0) throw new Error('the app web build failed');
+  if ((await buildWeb(blankDir, {}, { cwd: join(root, 'bench', 'blank-app') })) !== 0) {
+    throw new Error('the blank app web build failed');
+  }
+  blank = await lib.serveStatic(blankDir);
+  browser = await lib.launchChromium(chromium);
+
+  const control = async (method, path, body) => {
+    const answer = await fetch(`${server.url}/__devserver${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`devserver ${method} ${path}: ${answer.status}`);
+    return (await answer.json()).meta;
+  };
+  const ctx = {
+    ...lib,
+    browser,
+    runs,
+    app: { url: server.url, dir: appDir },
+    blank: { url: blank.url, dir: blankDir },
+    server: { url: server.url, api: `${server.url}/mobile`, control },
+  };
+
+  const files = readdirSync(join(root, 'bench'))
+    .filter((f) => f.endsWith('.bench.mjs'))
+    .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+    .sort();
+  for (const file of files) {
+    console.log(`\nbench: ${file}`);
+    const mod = await import(pathToFileURL(join(root, 'bench', file)).href);
+    for (const r of await mod.default(ctx)) {
+      const ratio = r.value / r.baseline;
+      results.push({ file, ...r, ratio });
+      const unit = r.unit ?? '';
+      console.log(`  ${r.name}: ${r.value.toFixed(r.digits ?? 1)} ${unit} vs ${r.baselineName ?? 'baseline'} ` +
+        `${r.baseline.toFixed(r.digits ?? 1)} ${unit}  ratio ${ratio.toFixed(2)}`);
+    }
+  }
+} finally {
+  await browser?.close();
+  await blank?.close();
+  await server.stop();
+  rmSync(work, { recursive: true, force: true });
+}
+
+console.log('\nbench: ratios (value / baseline measured in this run)');
+for (const r of results) console.log(`  ${r.name.padEnd(48)} ${r.ratio.toFixed(2)}`);
+mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+writeFileSync(join(root, 'bench', 'results', 'latest.json'), `${JSON.stringify({ at: new Date().toISOString(), runs, results }, null, 2)}\n`);
