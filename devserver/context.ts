@@ -1,5 +1,14 @@
 // What the route modules share: the database, the clock, the public address, faults and journal.
+import type {
+  FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault,
+} from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { DB } from './db';
+
+/** The server as the route modules see it: schemas typed by TypeBox. */
+export type App = FastifyInstance<
+  RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider
+>;
 import type { FaultQueue, Fault, Operation } from './faults';
 import type { Journal, JournalEntry } from './journal';
 

@@ -1,11 +1,7 @@
 // Control API for tests and demos, under /__devserver/. Loopback callers only (checked in server.ts).
-import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { meta, type ServerContext } from './context';
+import { meta, type App, type ServerContext } from './context';
 import { EmptyBody, ExpireBody, FaultBody, FeedsBody, JournalQuery } from './schemas';
 import { replaceFeed } from './seed';
-
-type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
 export function controlRoutes(ctx: ServerContext) {
   const { db } = ctx;

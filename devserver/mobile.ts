@@ -1,20 +1,17 @@
 // The fifteen operations of the mobile API, under /mobile.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { farmerForHeader, hashPassword, issueToken, verifyPassword } from './auth';
 import {
   CROP_DAILY_NEED, MAP_ZONE_ID, irrigationScales, nearestStation, productivityScales, STATIONS,
 } from './catalog';
 import { PUBLIC_URL_MARK } from './content';
-import { HttpError, meta, type ServerContext } from './context';
+import { HttpError, meta, type App, type ServerContext } from './context';
 import { addDays, dayNumber, dayText, isRealDate, today } from './dates';
 import {
   ApiHeaders, ContactBody, CropzoneBody, CropzoneParams, EmptyBody, LastLoginBody, LoginBody, MapQuery,
   ProductivityMapQuery, RegisterBody, StatisticsBody, UserDataBody, WaterBody,
 } from './schemas';
 import { FEED_NAMES, type FeedName } from './seed';
-
-type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
 /** Days after planting at which a crop zone expires. */
 export const CROPZONE_LIFETIME_DAYS = 180;
