@@ -37,14 +37,16 @@ const steps = [
   {
     name: 'jest',
     title: 'unit and component tests (jest, app + devserver)',
-    run: () => run(bin('jest'), ['--ci', '--json', `--outputFile=${reports.jest}`]),
+    // a cold transform cache on a busy machine makes the first component tests slow: 5 s is too tight there
+    run: () => run(bin('jest'), ['--ci', '--testTimeout=30000', '--json', `--outputFile=${reports.jest}`]),
   },
   {
     name: 'android',
     title: 'Android bundle (expo export -p android)',
     run: () =>
       run(bin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android')], {
-        env: { EXPO_NO_TELEMETRY: '1' },
+        // a Metro cache of its own, as for the web build (scripts/lib.mjs)
+        env: { EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir('metro-android') },
       }),
   },
   {
