@@ -72,7 +72,7 @@ test.describe('contact screen', () => {
     await expect(page.getByRole('link', { name: /015550103/ })).toHaveAttribute('href', 'tel:015550103');
     await expect(page.getByText('/03', { exact: true })).toHaveAttribute('href', 'tel:015550103');
     // the fax line of the same station is plain text
-    await expect(page.getByText('• فاكس: 01-555-0104', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^• فاكس: \u206601-555-0104\u2069$/)).toBeVisible();
     await expect(page.locator('a[href="tel:015550104"]')).toHaveCount(0);
   });
 

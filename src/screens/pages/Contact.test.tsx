@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -108,6 +109,15 @@ describe('contact screen: tabs and directory', () => {
     expect(expected).toContain('tel:015550103'); // the "/03" ending of the headquarters
     expect(screen.getAllByLabelText(/محطة تل الورد/)).toHaveLength(6);
     expect(screen.queryByLabelText(/015550104/)).toBeNull(); // its fax
+  });
+
+  it('isolates each number with its endings as left-to-right text inside the Arabic line', () => {
+    renderContact();
+    const station = screen.getByTestId('directory-station-2');
+    const line = station.findAll((n) => n.type === 'Text' && String(n.props.children?.[0] ?? '').startsWith('• هاتف'))[0];
+    const text = (node: ReactTestInstance | string): string =>
+      typeof node === 'string' ? node : node.children.map(text).join('');
+    expect(text(line)).toBe('• هاتف: \u206608-555-0111/12\u2069 - \u206603-555-0113\u2069');
   });
 
   it('logs a dialler that cannot open and stays on the screen', async () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialLink } from '../../platform/DialLink';
@@ -6,7 +6,17 @@ import { Log } from '../../services';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { textAlignFor } from '../feeds/textAlignFor';
 import { ContactA11yTexts } from './ContactTexts';
-import { CONTACT_LINE_LABELS, StationDirectory, directoryStationName, digitsOf, lineSegments } from './StationDirectory';
+import {
+  CONTACT_LINE_LABELS,
+  NUMBER_SEPARATOR,
+  StationDirectory,
+  digitsOf,
+  directoryStationName,
+  lineParts,
+} from './StationDirectory';
+
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -41,29 +51,38 @@ export const PhoneDirectory = memo(function PhoneDirectory() {
             <Text style={styles.station} accessibilityRole="header">
               {name}
             </Text>
-            {station.lines.map((line, l) => (
-              <Text key={l} style={styles.line}>
-                {lineSegments(line).map((segment, i) =>
-                  segment.dial ? (
-                    <DialLink
-                      key={i}
-                      url={segment.dial}
-                      style={styles.number}
-                      accessibilityLabel={ContactA11yTexts.dial(
-                        CONTACT_LINE_LABELS[line.kind],
-                        name,
-                        digitsOf(segment.dial),
+            {station.lines.map((line, l) => {
+              const { label, numbers } = lineParts(line);
+              return (
+                <Text key={l} style={styles.line}>
+                  {label}
+                  {numbers.map((number, n) => (
+                    <Fragment key={n}>
+                      {n > 0 ? NUMBER_SEPARATOR : null}
+                      {/* A number after Arabic text would be laid out right to left piece by piece
+                          ("0101-555-01"): isolate it, endings included, as left-to-right text. */}
+                      {LTR_ISOLATE}
+                      {number.map((segment, i) =>
+                        segment.dial ? (
+                          <DialLink
+                            key={i}
+                            url={segment.dial}
+                            style={styles.number}
+                            accessibilityLabel={ContactA11yTexts.dial(CONTACT_LINE_LABELS[line.kind], name, digitsOf(segment.dial))}
+                            onOpenError={logOpenError}
+                          >
+                            {segment.text}
+                          </DialLink>
+                        ) : (
+                          segment.text
+                        ),
                       )}
-                      onOpenError={logOpenError}
-                    >
-                      {segment.text}
-                    </DialLink>
-                  ) : (
-                    segment.text
-                  ),
-                )}
-              </Text>
-            ))}
+                      {POP_ISOLATE}
+                    </Fragment>
+                  ))}
+                </Text>
+              );
+            })}
           </View>
         );
       })}

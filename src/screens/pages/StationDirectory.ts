@@ -32,7 +32,7 @@ const DIALLABLE: Record<ContactLineKind, boolean> = {
 };
 
 export const BULLET = '•';
-const NUMBER_SEPARATOR = ' - ';
+export const NUMBER_SEPARATOR = ' - ';
 
 export const StationDirectory: readonly DirectoryStation[] = [
   {
@@ -120,17 +120,28 @@ export function telLink(digits: string): string {
   return `tel:${digits}`;
 }
 
-/** The pieces of one line: bullet and label as text, then each number and each "/" ending. */
-export function lineSegments(line: ContactLine): LineSegment[] {
+/** A line in its parts: the bullet and label, then each number with its "/" endings. */
+export function lineParts(line: ContactLine): { label: string; numbers: LineSegment[][] } {
   const dialable = DIALLABLE[line.kind];
-  const segments: LineSegment[] = [{ text: `${BULLET} ${CONTACT_LINE_LABELS[line.kind]}: ` }];
-  line.numbers.forEach((entry, index) => {
+  return {
+    label: `${BULLET} ${CONTACT_LINE_LABELS[line.kind]}: `,
+    numbers: line.numbers.map((entry) => [
+      dialable ? { text: entry.number, dial: telLink(digitsOf(entry.number)) } : { text: entry.number },
+      ...(entry.endings ?? []).map((ending) => {
+        const text = `/${ending}`;
+        return dialable ? { text, dial: telLink(expandEnding(entry.number, ending)) } : { text };
+      }),
+    ]),
+  };
+}
+
+/** The pieces of one line as drawn one after the other: label, numbers, endings and separators. */
+export function lineSegments(line: ContactLine): LineSegment[] {
+  const { label, numbers } = lineParts(line);
+  const segments: LineSegment[] = [{ text: label }];
+  numbers.forEach((number, index) => {
     if (index > 0) segments.push({ text: NUMBER_SEPARATOR });
-    segments.push(dialable ? { text: entry.number, dial: telLink(digitsOf(entry.number)) } : { text: entry.number });
-    for (const ending of entry.endings ?? []) {
-      const text = `/${ending}`;
-      segments.push(dialable ? { text, dial: telLink(expandEnding(entry.number, ending)) } : { text });
-    }
+    segments.push(...number);
   });
   return segments;
 }
