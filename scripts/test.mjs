@@ -4,7 +4,7 @@
 //   npm test -- --only jest,e2e    just these steps (names below)
 //   npm test -- --skip android     all but these
 // Steps: deps, tsc, eslint, jest, android, web, e2e. Durations are printed at the end.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   bin,
@@ -43,11 +43,14 @@ const steps = [
   {
     name: 'android',
     title: 'Android bundle (expo export -p android)',
-    run: () =>
-      run(bin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android')], {
-        // a Metro cache of its own, as for the web build (scripts/lib.mjs)
-        env: { EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir('metro-android') },
-      }),
+    run: () => {
+      // a Metro cache of its own, as for the web build (scripts/lib.mjs); removed with the work folder
+      const cache = join(work, 'metro-android');
+      mkdirSync(cache, { recursive: true });
+      return run(bin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android')], {
+        env: { EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+      });
+    },
   },
   {
     name: 'web',
