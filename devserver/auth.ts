@@ -22,11 +22,16 @@ export async function hashPassword(password: string): Promise<string> {
 // Checked when the phone number is unknown, so that both failures take the same time.
 let dummyHash: Promise<string> | null = null;
 
+/** Makes the dummy hash ahead of the first login, so that even that one takes no longer. */
+export function prepareDummyHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(18).toString('base64'));
+  return dummyHash;
+}
+
 /** Compares a password with a stored hash; a null hash is checked against a dummy and fails. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  dummyHash ??= hashPassword(randomBytes(18).toString('base64'));
   const real = stored !== null;
-  const parts = (stored ?? (await dummyHash)).split('$');
+  const parts = (stored ?? (await prepareDummyHash())).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');

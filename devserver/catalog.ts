@@ -31,18 +31,19 @@ export interface Station {
   rain: [number, number, number, number];
 }
 
+// Each station is named after the place of its photo in the app's `Regions` table (region_<id>).
 export const STATIONS: readonly Station[] = [
-  { id: 1, name_arabic: 'محطة الساحل الأوسط', latitude: 33.8938, longitude: 35.5018, rain: [12.4, 486.2, 731.5, 812.0] },
-  { id: 2, name_arabic: 'محطة الساحل الشمالي', latitude: 34.4367, longitude: 35.8497, rain: [0, 402.8, 655.1, 760.3] },
-  { id: 3, name_arabic: 'محطة الساحل الجنوبي', latitude: 33.563, longitude: 35.37, rain: [8.1, 377.0, 590.4, 701.9] },
-  { id: 4, name_arabic: 'محطة السفوح الغربية', latitude: 33.8463, longitude: 35.902, rain: [21.7, 612.5, 948.0, 1010.6] },
-  { id: 5, name_arabic: 'محطة السهل الأوسط', latitude: 34.005, longitude: 36.211, rain: [0, 298.3, 512.7, 590.2] },
-  { id: 6, name_arabic: 'محطة السهل الشمالي', latitude: 34.33, longitude: 36.4, rain: [3.2, 150.6, 231.9, 260.4] },
-  { id: 7, name_arabic: 'محطة التلال الجنوبية', latitude: 33.273, longitude: 35.58, rain: [15.0, 455.9, 702.3, 780.8] },
-  { id: 8, name_arabic: 'محطة المرتفعات الساحلية', latitude: 34.123, longitude: 35.651, rain: [9.6, 530.1, 866.4, 905.5] },
-  { id: 9, name_arabic: 'محطة الهضاب الوسطى', latitude: 33.65, longitude: 35.78, rain: [0, 488.7, 744.2, 830.1] },
-  { id: 10, name_arabic: 'محطة السهول العليا', latitude: 34.55, longitude: 36.08, rain: [1.8, 210.4, 345.6, 398.7] },
-  { id: 11, name_arabic: 'محطة الأودية الشرقية', latitude: 33.95, longitude: 36.7, rain: [0, 120.2, 198.5, 215.0] },
+  { id: 1, name_arabic: 'القاع', latitude: 34.343, longitude: 36.483, rain: [0, 118.4, 196.2, 221.5] },
+  { id: 2, name_arabic: 'تل عمارة', latitude: 33.862, longitude: 35.985, rain: [6.2, 402.8, 588.1, 612.3] },
+  { id: 3, name_arabic: 'لبعا', latitude: 33.545, longitude: 35.46, rain: [14.5, 511.0, 802.4, 865.9] },
+  { id: 4, name_arabic: 'صور', latitude: 33.271, longitude: 35.203, rain: [9.8, 377.6, 590.4, 641.7] },
+  { id: 5, name_arabic: 'الفنار', latitude: 33.88, longitude: 35.567, rain: [12.4, 486.2, 731.5, 812.0] },
+  { id: 6, name_arabic: 'كفرشخنا', latitude: 34.357, longitude: 35.865, rain: [0, 455.3, 702.8, 790.4] },
+  { id: 7, name_arabic: 'العبدة', latitude: 34.516, longitude: 35.973, rain: [3.1, 398.7, 655.1, 720.6] },
+  { id: 8, name_arabic: 'حاصبيا', latitude: 33.398, longitude: 35.685, rain: [21.7, 530.1, 866.4, 905.5] },
+  { id: 9, name_arabic: 'القليعات', latitude: 34.585, longitude: 36.005, rain: [0, 421.9, 688.0, 745.2] },
+  { id: 10, name_arabic: 'بعقلين', latitude: 33.68, longitude: 35.557, rain: [18.3, 612.5, 948.0, 1010.6] },
+  { id: 11, name_arabic: 'زحلة', latitude: 33.847, longitude: 35.902, rain: [4.6, 388.2, 574.9, 630.1] },
 ];
 
 /** Furthest distance, in kilometres, at which a station can serve a crop zone. */

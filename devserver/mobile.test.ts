@@ -252,7 +252,7 @@ describe('farmer routes', () => {
     const res = await s.call('GET', '/mobile/farmers/cropzones', { token: a.access_token });
     expect(res.json.meta.cropzones.map((z: any) => z.id)).toEqual([second.id, first.id]);
     expect(res.json.meta.cropzones[0]).toMatchObject({
-      name: 'الثاني', type: 'potato', area: 12.5, latitude: 33.8463, longitude: 35.902, station_id: 4, expired_at: null,
+      name: 'الثاني', type: 'potato', area: 12.5, latitude: 33.8463, longitude: 35.902, station_id: 11, expired_at: null,
     });
   });
 
@@ -264,11 +264,12 @@ describe('farmer routes', () => {
     });
     expect(far.status).toBe(404);
     expect(far.json.meta.code).toBe(404);
-    // Stations 8 and 1 are both in reach (12.3 km and 17.9 km): the nearer is kept.
-    const between = await s.createZone(farmer.access_token, { latitude: '34.05000', longitude: '35.55000' });
-    expect(between.station_id).toBe(8);
-    const close = await s.createZone(farmer.access_token, { latitude: '33.90000', longitude: '35.55000' });
-    expect(close.station_id).toBe(1);
+    // Stations 11 and 2 are both in reach of these two points: the nearer one is kept (2.6 km vs 5.3 km,
+    // then 1.6 km vs 6.8 km).
+    const nearZahleh = await s.createZone(farmer.access_token, { latitude: '33.85000', longitude: '35.93000' });
+    expect(nearZahleh.station_id).toBe(11);
+    const nearTalAmara = await s.createZone(farmer.access_token, { latitude: '33.87000', longitude: '35.97000' });
+    expect(nearTalAmara.station_id).toBe(2);
   });
 
   it('deleting a crop zone deletes its log', async () => {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { describeAuthorization } from './auth';
+import { describeAuthorization, prepareDummyHash } from './auth';
 import { controlRoutes } from './control';
 import { HttpError, type RequestContext, type ServerContext } from './context';
 import { openDb } from './db';
@@ -98,6 +98,7 @@ export async function buildServer(options: ServerOptions) {
 
   if (!isSeeded(db)) seed(db, now());
   await ensureDemoFarmer(db, now(), demo);
+  await prepareDummyHash();
 
   // Bodies: JSON only (anything else is 415). GET and DELETE may carry an empty body with the JSON type.
   app.removeAllContentTypeParsers();
