@@ -1,53 +1,39 @@
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StationDirectory, lineSegments } from './StationDirectory';
-import { OK, jsonAnswer, startTestServer, type Answer, type TestServer } from './testServer';
+import { OK, jsonAnswer, withTestServer, type Answer } from './testServer';
 
 // The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node
 // adapter so that it reaches the loopback server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: TestServer;
-let app: {
-  Contact: typeof import('./Contact').Contact;
-  Provider: typeof import('react-redux').Provider;
-  createAppStore: typeof import('../../shell/store/store').createAppStore;
-  PopUp: typeof import('../../services').PopUp;
-  Log: typeof import('../../services').Log;
-};
-
-// The client reads its address when it is created, so the app's modules load once the server runs.
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_ENDPOINT = server.baseURL;
-  app = {
-    Contact: require('./Contact').Contact,
-    Provider: require('react-redux').Provider,
-    createAppStore: require('../../shell/store/store').createAppStore,
-    PopUp: require('../../services').PopUp,
-    Log: require('../../services').Log,
-  };
+const loadApp = () => ({
+  Contact: require('./Contact').Contact as typeof import('./Contact').Contact,
+  Provider: require('react-redux').Provider as typeof import('react-redux').Provider,
+  createAppStore: require('../../shell/store/store').createAppStore as typeof import('../../shell/store/store').createAppStore,
+  PopUp: require('../../services').PopUp as typeof import('../../services').PopUp,
+  Log: require('../../services').Log as typeof import('../../services').Log,
 });
-afterAll(() => server.close());
+const t = withTestServer(loadApp);
 
 let popUp: jest.SpyInstance;
-let navigation: { goBack: jest.Mock; canGoBack: () => boolean };
+let navigation: { goBack: jest.Mock; canGoBack: () => boolean; isFocused: () => boolean };
 beforeEach(() => {
-  server.received.length = 0;
-  server.answer(OK);
-  popUp = jest.spyOn(app.PopUp, 'show').mockImplementation(() => undefined);
-  navigation = { goBack: jest.fn(), canGoBack: () => true };
+  t.server.received.length = 0;
+  t.server.answer(OK);
+  popUp = jest.spyOn(t.app.PopUp, 'show').mockImplementation(() => undefined);
+  navigation = { goBack: jest.fn(), canGoBack: () => true, isFocused: () => true };
 });
 afterEach(() => jest.restoreAllMocks());
 
 const renderContact = () => {
   const ui: ReactElement = (
-    <app.Provider store={app.createAppStore()}>
-      <app.Contact navigation={navigation} />
-    </app.Provider>
+    <t.app.Provider store={t.app.createAppStore()}>
+      <t.app.Contact navigation={navigation} />
+    </t.app.Provider>
   );
   return render(ui);
 };
@@ -113,8 +99,7 @@ describe('contact screen: tabs and directory', () => {
 
   it('isolates each number with its endings as left-to-right text inside the Arabic line', () => {
     renderContact();
-    const station = screen.getByTestId('directory-station-2');
-    const line = station.findAll((n) => n.type === 'Text' && String(n.props.children?.[0] ?? '').startsWith('• هاتف'))[0];
+    const line = within(screen.getByTestId('directory-station-2')).getByText(/^• هاتف/);
     const text = (node: ReactTestInstance | string): string =>
       typeof node === 'string' ? node : node.children.map(text).join('');
     expect(text(line)).toBe('• هاتف: \u206608-555-0111/12\u2069 - \u206603-555-0113\u2069');
@@ -122,7 +107,7 @@ describe('contact screen: tabs and directory', () => {
 
   it('logs a dialler that cannot open and stays on the screen', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
-    const warn = jest.spyOn(app.Log, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(t.app.Log, 'warn').mockImplementation(() => undefined);
     renderContact();
     fireEvent.press(screen.getAllByRole('link')[0]);
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Error opening link:', expect.any(Error)));
@@ -143,7 +128,7 @@ describe('contact screen: sending a message', () => {
     expect(popUp).toHaveBeenCalledTimes(1);
     expect(popUp).toHaveBeenCalledWith(message);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.received).toHaveLength(0);
+    expect(t.server.received).toHaveLength(0);
   });
 
   it('sends one message with the fields unchanged, stays disabled while sending, then empties and leaves', async () => {
@@ -151,19 +136,30 @@ describe('contact screen: sending a message', () => {
     openForm();
     const fields = { name: '  سامر ', email: 'no-at-sign', description: '1234567890' };
     fill(fields);
-    server.hold();
+    t.server.hold();
     fireEvent.press(sendButton());
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(t.server.received).toHaveLength(1));
     expect(sendButton()).toBeDisabled();
     fireEvent.press(sendButton());
-    expect(server.received).toHaveLength(1);
+    expect(t.server.received).toHaveLength(1);
 
-    await act(async () => server.release(OK));
+    await act(async () => t.server.release(OK));
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('لقد تم إرسال البريد بنجاح، سنرد عليكم بأقرب فترة ممكنة.'));
-    expect(server.received).toEqual([{ method: 'POST', path: '/mobile/users/contact', body: fields }]);
+    expect(t.server.received).toEqual([{ method: 'POST', path: '/mobile/users/contact', body: fields }]);
     expect(fieldValues()).toEqual(['', '', '']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('does not move the user on when they left the screen before the answer came', async () => {
+    renderContact();
+    openForm();
+    fill(VALID);
+    navigation.isFocused = () => false;
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('لقد تم إرسال البريد بنجاح، سنرد عليكم بأقرب فترة ممكنة.'));
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it.each<[string, Answer]>([
@@ -175,12 +171,12 @@ describe('contact screen: sending a message', () => {
     ['a dropped connection', 'reset'],
   ])('on %s shows the connection text, keeps every field and lets the user send again', async (_case, answer) => {
     const log = ['info', 'warn', 'error'].map((level) =>
-      jest.spyOn(app.Log, level as 'info').mockImplementation(() => undefined),
+      jest.spyOn(t.app.Log, level as 'info').mockImplementation(() => undefined),
     );
     renderContact();
     openForm();
     fill(VALID);
-    server.answer(answer);
+    t.server.answer(answer);
     fireEvent.press(sendButton());
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
     expect(fieldValues()).toEqual([VALID.name, VALID.email, VALID.description]);
@@ -188,9 +184,9 @@ describe('contact screen: sending a message', () => {
     expect(sendButton()).toBeEnabled();
     for (const spy of log) for (const args of spy.mock.calls) expect(JSON.stringify(args)).not.toContain(VALID.description);
 
-    server.answer(OK);
+    t.server.answer(OK);
     fireEvent.press(sendButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(server.received).toHaveLength(2);
+    expect(t.server.received).toHaveLength(2);
   });
 });

@@ -13,7 +13,7 @@ import { PhoneDirectory } from './PhoneDirectory';
 
 const EMPTY: ContactFields = { name: '', email: '', description: '' };
 
-type ContactProps = { navigation?: { goBack(): void; canGoBack?(): boolean } };
+type ContactProps = { navigation?: { goBack(): void; canGoBack?(): boolean; isFocused?(): boolean } };
 
 /** Reaching the institute: the stations' telephone directory, or a message sent to its server. */
 export function Contact({ navigation }: ContactProps) {
@@ -52,7 +52,8 @@ export function Contact({ navigation }: ContactProps) {
     }
     PopUp.show(ContactTexts.emailSent);
     setFields(EMPTY);
-    if (navigation && (navigation.canGoBack?.() ?? true)) navigation.goBack();
+    // Leave the screen, unless the user already has while the message was on its way.
+    if (navigation && (navigation.isFocused?.() ?? true) && (navigation.canGoBack?.() ?? true)) navigation.goBack();
   };
 
   return (

@@ -1,41 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { OK, jsonAnswer, startTestServer, type Answer, type TestServer } from './testServer';
+import { OK, jsonAnswer, withTestServer, type Answer } from './testServer';
 
 // Under Jest the app's HTTP client takes axios's Node adapter so that it reaches the loopback server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: TestServer;
-let app: {
-  Settings: typeof import('./Settings').Settings;
-  Provider: typeof import('react-redux').Provider;
-  createAppStore: typeof import('../../shell/store/store').createAppStore;
-  setNotificationState: typeof import('../../shell/store/appSlice').setNotificationState;
-  PopUp: typeof import('../../services').PopUp;
-  Log: typeof import('../../services').Log;
-};
-
-// The client reads its address when it is created, so the app's modules load once the server runs.
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_ENDPOINT = server.baseURL;
-  app = {
-    Settings: require('./Settings').Settings,
-    Provider: require('react-redux').Provider,
-    createAppStore: require('../../shell/store/store').createAppStore,
-    setNotificationState: require('../../shell/store/appSlice').setNotificationState,
-    PopUp: require('../../services').PopUp,
-    Log: require('../../services').Log,
-  };
+const loadApp = () => ({
+  Settings: require('./Settings').Settings as typeof import('./Settings').Settings,
+  Provider: require('react-redux').Provider as typeof import('react-redux').Provider,
+  createAppStore: require('../../shell/store/store').createAppStore as typeof import('../../shell/store/store').createAppStore,
+  setNotificationState: require('../../shell/store/appSlice')
+    .setNotificationState as typeof import('../../shell/store/appSlice').setNotificationState,
+  PopUp: require('../../services').PopUp as typeof import('../../services').PopUp,
+  Log: require('../../services').Log as typeof import('../../services').Log,
 });
-afterAll(() => server.close());
+const t = withTestServer(loadApp);
 
 let popUp: jest.SpyInstance;
 beforeEach(async () => {
-  server.received.length = 0;
-  server.answer(OK);
-  popUp = jest.spyOn(app.PopUp, 'show').mockImplementation(() => undefined);
+  t.server.received.length = 0;
+  t.server.answer(OK);
+  popUp = jest.spyOn(t.app.PopUp, 'show').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   // As after a fresh install: the first-run value is on, in storage and in the store.
   await AsyncStorage.setItem('isNotificationsEnabled', 'true');
@@ -43,12 +29,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderSettings() {
-  const store = app.createAppStore();
-  store.dispatch(app.setNotificationState(true));
+  const store = t.app.createAppStore();
+  store.dispatch(t.app.setNotificationState(true));
   render(
-    <app.Provider store={store}>
-      <app.Settings />
-    </app.Provider>,
+    <t.app.Provider store={store}>
+      <t.app.Settings />
+    </t.app.Provider>,
   );
   return store;
 }
@@ -57,7 +43,7 @@ const theSwitch = () => screen.getByRole('switch', { name: 'التنبيهات �
 const flip = (value: boolean) => fireEvent(theSwitch(), 'valueChange', value);
 const stored = () => AsyncStorage.getItem('isNotificationsEnabled');
 const statusSent = () =>
-  server.received.map((r) => {
+  t.server.received.map((r) => {
     expect(r).toMatchObject({ method: 'PATCH', path: '/mobile/users' });
     const body = r.body as { deviceId: unknown; platform: unknown; data: unknown };
     expect(typeof body.deviceId).toBe('string');
@@ -92,15 +78,15 @@ describe('settings screen', () => {
 
   it('cannot be flipped again while a change is being sent', async () => {
     renderSettings();
-    server.hold();
+    t.server.hold();
     flip(false);
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(t.server.received).toHaveLength(1));
     expect(theSwitch()).toBeDisabled();
     flip(true);
     expect(theSwitch()).not.toBeChecked();
-    await act(async () => server.release(OK));
+    await act(async () => t.server.release(OK));
     await waitFor(() => expect(theSwitch()).toBeEnabled());
-    expect(server.received).toHaveLength(1);
+    expect(t.server.received).toHaveLength(1);
     expect(await stored()).toBe('false');
   });
 
@@ -111,7 +97,7 @@ describe('settings screen', () => {
     ['a dropped connection', 'reset'],
   ])('on %s turns back on, tells the user, and storage keeps true', async (_case, answer) => {
     const store = renderSettings();
-    server.answer(answer);
+    t.server.answer(answer);
     flip(false);
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
     await waitFor(() => expect(theSwitch()).toBeEnabled());
@@ -121,7 +107,7 @@ describe('settings screen', () => {
   });
 
   it('keeps the value the server accepted when only the storage write fails, and logs a warning', async () => {
-    const warn = jest.spyOn(app.Log, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(t.app.Log, 'warn').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const store = renderSettings();
     flip(false);

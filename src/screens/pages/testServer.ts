@@ -85,3 +85,18 @@ export async function startTestServer(): Promise<TestServer> {
       }),
   };
 }
+
+/**
+ * Starts a server for the test file and loads the app's modules once it runs: the HTTP client reads
+ * its address when it is created. `load` requires the modules the tests need.
+ */
+export function withTestServer<App>(load: () => App): { server: TestServer; app: App } {
+  const context = {} as { server: TestServer; app: App };
+  beforeAll(async () => {
+    context.server = await startTestServer();
+    process.env.EXPO_PUBLIC_API_ENDPOINT = context.server.baseURL;
+    context.app = load();
+  });
+  afterAll(() => context.server.close());
+  return context;
+}
