@@ -1,0 +1,61 @@
+// Renders the early alert stack as the drawer hosts it (a sibling entry to leave it for), with the
+// app's store and a shared HTTP client pointed at the loopback test server.
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer, createNavigationContainerRef, NavigationState } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { render } from '@testing-library/react-native';
+import { APIAdapter, LocalStorage } from '../../services';
+import { createAPIAdapter } from '../../services/APIAdapter';
+import { createAppStore } from '../../shell/store/store';
+import { EarlyAlertStack } from './EarlyAlertStack';
+import { startTestServer, TestServer } from './testServer';
+
+const Tabs = createBottomTabNavigator();
+
+function OtherEntry() {
+  return <Text>another entry</Text>;
+}
+
+export const FARMER = { access_token: 'token-1', id: 7, name: 'سعيد', phone_number: '70111222' };
+
+/** Starts the server for the test file and points the shared client at it. */
+export function useTestServer(): { server: TestServer } {
+  const context = {} as { server: TestServer };
+  beforeAll(async () => {
+    context.server = await startTestServer();
+    Object.assign(APIAdapter, createAPIAdapter({ baseURL: context.server.baseURL, timeout: 5000 }));
+  });
+  afterAll(() => context.server.close());
+  beforeEach(() => {
+    context.server.received.length = 0;
+  });
+  return context;
+}
+
+export const storeFarmer = (farmer: unknown = FARMER) => LocalStorage.setItem('farmer', farmer);
+export const storedFarmer = () => LocalStorage.getItem('farmer');
+export const clearStoredFarmer = () => LocalStorage.removeItem('farmer');
+
+export function renderService() {
+  const navigation = createNavigationContainerRef();
+  const utils = render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigation}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="EarlyAlert" component={EarlyAlertStack} />
+          <Tabs.Screen name="Other" component={OtherEntry} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  /** Route names of the early alert stack, bottom first. */
+  const stackRoutes = (): string[] => {
+    const root = navigation.getRootState() as NavigationState | undefined;
+    const entry = root?.routes.find((route) => route.name === 'EarlyAlert');
+    const stack = entry?.state as NavigationState | undefined;
+    return stack ? stack.routes.map((route) => route.name) : [];
+  };
+  return { ...utils, navigation, stackRoutes };
+}
