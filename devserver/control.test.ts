@@ -114,6 +114,7 @@ describe('faults', () => {
     ['no times', { operation: 'getData', kind: 'empty' }],
     ['zero times', { operation: 'getData', kind: 'empty', times: 0 }],
     ['a status outside HTTP', { operation: 'getData', kind: 'status', status: 900, times: 1 }],
+    ['a success status', { operation: 'getData', kind: 'status', status: 200, times: 1 }],
   ])('refuses a fault with %s', async (_name, fault) => {
     expect((await addFault(fault)).statusCode).toBe(400);
   });

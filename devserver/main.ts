@@ -28,6 +28,8 @@ async function main() {
     tokenTtlDays: ttl,
     demoPhone: process.env.DEVSERVER_DEMO_PHONE || undefined,
     demoPassword: process.env.DEVSERVER_DEMO_PASSWORD || undefined,
+    // Only failures reach the console; requests are in the journal.
+    logger: { level: 'error' },
   });
   await app.listen({ port, host });
   const address = app.server.address();

@@ -130,7 +130,7 @@ export const FaultBody = Type.Object(
     operation: oneOf(OPERATIONS),
     kind: oneOf(FAULT_KINDS),
     times: Type.Integer({ minimum: 1, maximum: 1000 }),
-    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    status: Type.Optional(Type.Integer({ minimum: 400, maximum: 599 })),
     body: Type.Optional(oneOf(['json', 'html'])),
     ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 600_000 })),
   },

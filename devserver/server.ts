@@ -32,8 +32,8 @@ export interface ServerOptions {
   /** demo farmer: phone number and password; no password, no demo farmer */
   demoPhone?: string;
   demoPassword?: string;
-  /** Fastify's logger (off by default) */
-  logger?: boolean;
+  /** Fastify's logger (off by default); failures (500) are logged at level error */
+  logger?: boolean | { level: string };
 }
 
 export const BODY_LIMIT = 32 * 1024;
