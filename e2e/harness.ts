@@ -133,6 +133,8 @@ type Fixtures = {
   server: Devserver;
   /** Addresses the page tried to reach off this machine (all refused). */
   blockedRequests: string[];
+  /** Uncaught errors thrown in the page (their messages). */
+  pageErrors: string[];
 };
 
 export const test = base.extend<Fixtures>({
@@ -147,6 +149,13 @@ export const test = base.extend<Fixtures>({
   context: async ({ context, blockedRequests }, use) => {
     await loopbackOnly(context, blockedRequests);
     await use(context);
+  },
+  pageErrors: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, pageErrors }, use) => {
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await use(page);
   },
   server: [
     async ({ baseURL }, use) => {

@@ -5,6 +5,7 @@ test.describe('app start on the web', () => {
     page,
     server,
     blockedRequests,
+    pageErrors,
   }) => {
     await openApp(page);
 
@@ -16,5 +17,6 @@ test.describe('app start on the web', () => {
     expect(loads.length).toBeGreaterThanOrEqual(1);
     expect(loads[0]).toMatchObject({ method: 'GET', tokenSource: 'application' });
     expect(blockedRequests).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });
