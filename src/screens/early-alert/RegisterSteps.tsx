@@ -33,7 +33,7 @@ export function RegisterStep1({ record, onChange }: RegisterStepProps) {
   return (
     <View style={form.centre}>
       <View style={form.card}>
-        {focused ? null : <Image source={pictures.farmer} style={styles.bigPicture} resizeMode="contain" />}
+        {focused ? null : <Image source={pictures.farmer} style={styles.bigPicture} resizeMode="contain" testID="register-picture-1" />}
         <Text style={form.label}>{texts.name}</Text>
         <TextInput
           style={form.field}

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LinkOpener } from '../../platform/LinkOpener';
+import { Log, PopUp } from '../../services';
+import { Settings } from '../../services/config';
+import { pickerCalls } from './datePickerMock';
+import { LIST_PUSH_DELAY } from './EarlyAlertRegister';
+import { clearStoredFarmer, FARMER, renderService, storedFarmer, useTestServer } from './testApp';
+import { deferred, fail, ok, type Answer } from './testServer';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
+
+const t = useTestServer();
+let popUp: jest.SpyInstance;
+beforeEach(async () => {
+  popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+  pickerCalls.length = 0;
+  await clearStoredFarmer();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const next = () => screen.getByRole('button', { name: 'التالي' });
+const previous = () => screen.queryByRole('button', { name: 'السابق' });
+
+async function openRegistration() {
+  const app = renderService();
+  fireEvent.press(await screen.findByRole('button', { name: 'تسجيل حساب' }));
+  await screen.findByTestId('early-alert-register');
+  return app;
+}
+
+function pickDate(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByText('confirm'));
+}
+
+/** Fills all four steps and stays on the last one. */
+function fillAll() {
+  fireEvent.changeText(screen.getByLabelText('الإسم'), 'سعيد ');
+  pickDate('register-date-of-birth');
+  fireEvent.press(next());
+  fireEvent.press(screen.getByRole('radio', { name: 'ذكر' }));
+  fireEvent.press(next());
+  fireEvent.changeText(screen.getByLabelText('المنطقة'), 'البقاع');
+  fireEvent.press(next());
+  fireEvent.changeText(screen.getByLabelText('رقم الجوال'), '70111222');
+  fireEvent.changeText(screen.getByLabelText('رمز الدخول'), 'pass word');
+}
+
+describe('registration steps', () => {
+  it('step 1 needs a name and a picked date; the date shows and a cancel changes nothing', async () => {
+    await openRegistration();
+    expect(previous()).toBeNull();
+    expect(next()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('الإسم'), 'سعيد');
+    expect(next()).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('register-date-of-birth'));
+    fireEvent.press(screen.getByText('cancel'));
+    expect(next()).toBeDisabled();
+
+    pickDate('register-date-of-birth');
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(next()).toBeEnabled();
+    expect(pickerCalls[0].locale).toBe('ar_LB');
+    expect([pickerCalls[0].minimumDate, pickerCalls[0].maximumDate]).toEqual([undefined, undefined]);
+    expect(pickerCalls[0].date?.toDateString()).toBe(new Date().toDateString());
+
+    fireEvent.changeText(screen.getByLabelText('الإسم'), '');
+    expect(next()).toBeDisabled();
+  });
+
+  it('hides the picture while the name field has the focus', async () => {
+    await openRegistration();
+    expect(screen.getByTestId('register-picture-1')).toBeTruthy();
+    fireEvent(screen.getByLabelText('الإسم'), 'focus');
+    expect(screen.queryByTestId('register-picture-1')).toBeNull();
+    fireEvent(screen.getByLabelText('الإسم'), 'blur');
+    expect(screen.getByTestId('register-picture-1')).toBeTruthy();
+  });
+
+  it('moves the gender border, counts blanks as a region and keeps values when going back', async () => {
+    await openRegistration();
+    fireEvent.changeText(screen.getByLabelText('الإسم'), 'سعيد');
+    pickDate('register-date-of-birth');
+    fireEvent.press(next());
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'أنثى' }));
+    expect(screen.getByRole('radio', { name: 'أنثى' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'ذكر' }));
+    expect(screen.getByRole('radio', { name: 'ذكر' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'أنثى' })).not.toBeSelected();
+    fireEvent.press(next());
+    fireEvent.changeText(screen.getByLabelText('المنطقة'), '   ');
+    expect(next()).toBeEnabled();
+
+    fireEvent.press(previous()!);
+    fireEvent.press(previous()!);
+    expect(screen.getByLabelText('الإسم').props.value).toBe('سعيد');
+    expect(previous()).toBeNull();
+  });
+
+  it('step 4 masks the password and opens the terms outside the app', async () => {
+    const open = jest.spyOn(LinkOpener, 'openURL').mockResolvedValue(undefined);
+    await openRegistration();
+    fillAll();
+    expect(screen.getByLabelText('رمز الدخول').props).toMatchObject({ secureTextEntry: true, maxLength: 60 });
+    expect(screen.getByLabelText('رقم الجوال').props.keyboardType).toBe('phone-pad');
+    fireEvent.press(screen.getByText('الأحكام والشروط'));
+    expect(open).toHaveBeenCalledWith(Settings.termsLink);
+    expect(t.server.received).toHaveLength(0);
+  });
+});
+
+describe('sending the registration', () => {
+  it('sends the six texts as typed, stores the farmer, pops to welcome and pushes the list later', async () => {
+    t.server.handle((request) => (request.path.endsWith('/register') ? ok({ farmer: FARMER }) : ok({ cropzones: [] })));
+    const app = await openRegistration();
+    fillAll();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(next());
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+    expect(t.server.received[0]).toMatchObject({ method: 'POST', path: '/mobile/farmers/register' });
+    expect(t.server.received[0].body).toEqual({
+      name: 'سعيد ',
+      dateOfBirth: '1990-03-07',
+      gender: 'male',
+      region: 'البقاع',
+      phoneNumber: '70111222',
+      password: 'pass word',
+    });
+    expect(await storedFarmer()).toEqual(FARMER);
+    act(() => jest.advanceTimersByTime(LIST_PUSH_DELAY));
+    expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertList']);
+    expect(LIST_PUSH_DELAY).toBe(300);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['409', fail(409), 'رقم الجوال مسجل مسبقاً'],
+    ['400', fail(400), 'فشل الاتصال بالخادم'],
+    ['a success without meta', { status: 200, body: {} }, 'فشل الاتصال بالخادم'],
+    ['a dropped connection', 'reset', 'فشل الاتصال بالخادم'],
+  ])('answer %s shows its text and keeps the page and every value', async (_case, answer, text) => {
+    t.server.handle(() => answer);
+    const app = await openRegistration();
+    fillAll();
+    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith(text));
+    expect(screen.getByLabelText('رقم الجوال').props.value).toBe('70111222');
+    expect(screen.getByLabelText('رمز الدخول').props.value).toBe('pass word');
+    expect(next()).toBeEnabled();
+    expect(await storedFarmer()).toBeNull();
+    expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertRegister']);
+  });
+
+  it('blocks "التالي" while sending, so a double press sends one request; "السابق" stays enabled', async () => {
+    const answer = deferred<Answer>();
+    t.server.handle(() => answer.promise);
+    await openRegistration();
+    fillAll();
+    fireEvent.press(next());
+    fireEvent.press(next());
+    await waitFor(() => expect(t.server.received).toHaveLength(1));
+    expect(next()).toBeDisabled();
+    expect(previous()).toBeEnabled();
+    await act(async () => answer.resolve(fail(409)));
+    await waitFor(() => expect(next()).toBeEnabled());
+    expect(t.server.received).toHaveLength(1);
+  });
+});
