@@ -113,6 +113,7 @@ describe('CORS', () => {
       ['authorization', 'content-type', 'x-token-source'],
     );
     expect(res.headers['access-control-allow-methods']).toMatch(/PATCH/);
+    expect(JSON.parse((await s.control('GET', '/journal')).body).meta.journal).toEqual([]);
   });
 
   it.each(['http://evil.example', 'http://localhost.evil.example', 'http://127.0.0.1.evil.example:80', 'null'])(

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import Database from 'better-sqlite3';
 import os from 'node:os';
 import path from 'node:path';
 import { COUNTRY_EXTENT, CROP_TYPE_KEYS, STATIONS } from './catalog';
@@ -89,6 +90,17 @@ describe('seed content', () => {
     expect((await again.call('GET', '/mobile/')).json.meta.news).toEqual([]);
     await again.control('POST', '/reseed', {});
     expect((await again.call('GET', '/mobile/')).json.meta.news.length).toBeGreaterThanOrEqual(6);
+    await again.app.close();
+
+    // A database written by an older station table gets the current names and positions at the next start.
+    const old = new Database(s.dbPath);
+    old.prepare("UPDATE stations SET name_arabic = 'قديم', latitude = 0 WHERE id = 3").run();
+    old.prepare('DELETE FROM stations WHERE id = 11').run();
+    old.close();
+    const third = await startServer({ dbPath: s.dbPath });
+    const { rainfall } = (await third.call('GET', '/mobile/')).json.meta;
+    expect(rainfall.map((r: any) => [r.id, r.name_arabic])).toEqual(STATIONS.map((st) => [st.id, st.name_arabic]));
+    await third.close();
     await again.close();
     fs.rmSync(path.dirname(s.dbPath), { recursive: true, force: true });
     s = null as unknown as TestServer;

@@ -38,6 +38,16 @@ export function seed(db: DB, now: Date) {
   })();
 }
 
+/** Brings station names and positions in line with the catalog (a database seeded by an older version keeps its rain). */
+export function syncStations(db: DB, now: Date) {
+  const update = db.prepare('UPDATE stations SET name_arabic = ?, latitude = ?, longitude = ? WHERE id = ?');
+  const missing = STATIONS.filter((st) => update.run(st.name_arabic, st.latitude, st.longitude, st.id).changes === 0);
+  const insert = db.prepare(`INSERT INTO stations
+    (id, name_arabic, latitude, longitude, last_updated, current_day, current_year, last_year, average)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const st of missing) insert.run(st.id, st.name_arabic, st.latitude, st.longitude, instantAt(now, 0, 6, 10), ...st.rain);
+}
+
 export function isSeeded(db: DB): boolean {
   return db.prepare("SELECT 1 FROM settings WHERE key = 'seeded_at'").get() !== undefined;
 }

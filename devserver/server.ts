@@ -16,7 +16,7 @@ import {
   EMBED_HTML, EMBED_JS, IRRIGATION_MAP_HTML, MAP_JS, PAGE_STYLE, PRODUCTIVITY_MAP_HTML, TERMS_CSS, TERMS_HTML,
   pageSecurityHeaders,
 } from './pages';
-import { ensureDemoFarmer, isSeeded, seed } from './seed';
+import { ensureDemoFarmer, isSeeded, seed, syncStations } from './seed';
 
 export interface ServerOptions {
   /** the SQLite file; created and seeded when new */
@@ -97,6 +97,7 @@ export async function buildServer(options: ServerOptions) {
   };
 
   if (!isSeeded(db)) seed(db, now());
+  else syncStations(db, now());
   await ensureDemoFarmer(db, now(), demo);
   await prepareDummyHash();
 
@@ -148,7 +149,8 @@ export async function buildServer(options: ServerOptions) {
       if (!local) return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
       return;
     }
-    if (req.url.startsWith('/mobile')) {
+    // Preflights are the browser's, not the app's: they stay out of the journal.
+    if (req.url.startsWith('/mobile') && req.method !== 'OPTIONS') {
       const context: RequestContext = {
         entry: journal.open({
           at: now().toISOString(),
