@@ -16,36 +16,32 @@ export function replaceFeed(db: DB, feed: FeedName | 'rainfall', records: Readon
   })();
 }
 
-function seedStations(db: DB, now: Date) {
-  const insert = db.prepare(`INSERT INTO stations
-    (id, name_arabic, latitude, longitude, last_updated, current_day, current_year, last_year, average)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  for (const s of STATIONS) {
-    // Half the stations report in the morning of the seed day, the others the evening before.
-    const lastUpdated = s.id % 2 ? instantAt(now, 0, 6, 10) : instantAt(now, -1, 18, 45);
-    insert.run(s.id, s.name_arabic, s.latitude, s.longitude, lastUpdated, ...s.rain);
-  }
-}
-
 /** Empties every table and writes the first-start content again. */
 export function seed(db: DB, now: Date) {
   db.transaction(() => {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     const feeds: Record<string, FeedRecord[]> = seedFeeds(now);
     for (const name of FEED_NAMES) replaceFeed(db, name, feeds[name] as unknown as Record<string, unknown>[]);
-    seedStations(db, now);
+    syncStations(db, now);
     db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
   })();
 }
 
-/** Brings station names and positions in line with the catalog (a database seeded by an older version keeps its rain). */
+/**
+ * Writes the stations of the catalog: missing ones with their rain, existing ones with the catalog's names and
+ * positions (a database seeded by an older version keeps its rain figures).
+ */
 export function syncStations(db: DB, now: Date) {
   const update = db.prepare('UPDATE stations SET name_arabic = ?, latitude = ?, longitude = ? WHERE id = ?');
-  const missing = STATIONS.filter((st) => update.run(st.name_arabic, st.latitude, st.longitude, st.id).changes === 0);
   const insert = db.prepare(`INSERT INTO stations
     (id, name_arabic, latitude, longitude, last_updated, current_day, current_year, last_year, average)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  for (const st of missing) insert.run(st.id, st.name_arabic, st.latitude, st.longitude, instantAt(now, 0, 6, 10), ...st.rain);
+  for (const st of STATIONS) {
+    if (update.run(st.name_arabic, st.latitude, st.longitude, st.id).changes > 0) continue;
+    // Half the stations report in the morning of the seed day, the others the evening before.
+    const lastUpdated = st.id % 2 ? instantAt(now, 0, 6, 10) : instantAt(now, -1, 18, 45);
+    insert.run(st.id, st.name_arabic, st.latitude, st.longitude, lastUpdated, ...st.rain);
+  }
 }
 
 export function isSeeded(db: DB): boolean {
