@@ -1,0 +1,403 @@
+// The irrigation and productivity wizards in the browser, against the reference server's map answers and pages.
+import type { Page } from '@playwright/test';
+import { expect, openApp, readStorage, test, type Devserver } from './harness';
+
+const POSITION = { latitude: 33.85, longitude: 35.9 };
+const FAILURE = 'فشل الاتصال بالخادم';
+const GPS_OFF = 'يرجى تشغيل ال  GPS';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const next = (page: Page) => byId(page, 'wizard-next');
+const press = (page: Page, id: string) => byId(page, id).click();
+
+/** Opens a drawer entry from the app's start and waits for the wizard's first page. */
+async function openWizard(page: Page, title: string) {
+  await openApp(page);
+  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+  await toggle.first().click();
+  await page.getByTestId('drawer-content').getByText(title, { exact: true }).click();
+  await expect(byId(page, 'wizard-start')).toBeVisible();
+}
+
+/** Waits until the start-up load has written the feeds, then returns the stored values. */
+async function settledStorage(page: Page) {
+  await expect.poll(async () => 'rainfall' in (await readStorage(page))).toBe(true);
+  return readStorage(page);
+}
+
+async function expectPopUp(page: Page, text: string) {
+  await expect(page.getByTestId('popup-message')).toHaveText(text);
+  await page.getByTestId('popup-button').click();
+  await expect(page.getByTestId('popup-message')).toHaveCount(0);
+}
+
+/** Lets the real map answer through with some legend values replaced. */
+async function patchLegend(page: Page, path: '/mobile/maps' | '/mobile/maps-productivity', scales: Record<string, unknown>) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      Object.assign(body.meta.map, scales);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+const mapRequests = async (server: Devserver, operation: 'getMap' | 'getProductivityMap') =>
+  (await server.journal({ operation })).map((entry) => Object.fromEntries(new URL(entry.url, server.baseURL).searchParams));
+
+async function chooseCropAndMethod(page: Page, crop: string, method: string) {
+  await press(page, 'wizard-start');
+  await press(page, `choice-plantType-${crop}`);
+  await next(page).click();
+  await press(page, `choice-irrigationType-${method}`);
+  await next(page).click();
+}
+
+async function enterField(page: Page, field: string, text: string) {
+  await byId(page, `input-${field}`).fill(text);
+  await next(page).click();
+}
+
+test.describe('irrigation wizard', () => {
+  test('sprinkler road: map at the position, emitters and times, then restart keeps nothing', async ({ page, server }) => {
+    await patchLegend(page, '/mobile/maps', { scale_5: 6 });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    const stored = await settledStorage(page);
+    await expect(page.getByTestId('wizard-footer')).toHaveCount(0);
+    await expect(page.getByText('اختر نوع النبات المزروع في حقلك')).toBeHidden();
+
+    await press(page, 'wizard-start');
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'choice-plantType-grape');
+    await expect(byId(page, 'choice-plantType-grape')).toHaveAttribute('aria-checked', 'true');
+    await next(page).click();
+    await press(page, 'choice-irrigationType-sprinkler');
+    expect(await mapRequests(server, 'getMap')).toEqual([]);
+    await next(page).click();
+
+    await expect(page.getByText('يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
+    await expect.poll(() => mapRequests(server, 'getMap')).toEqual([{ zoneId: '15', plantType: 'grape', irrigationType: 'sprinkler' }]);
+    const [request] = await server.journal({ operation: 'getMap' });
+    expect(request).toMatchObject({ method: 'GET', tokenSource: 'application' });
+    await press(page, 'irrigation-locate');
+    const frame = page.locator('iframe');
+    await expect(frame).toHaveAttribute(
+      'src',
+      `${server.baseURL}/maps/irrigation.html?plantType=grape&irrigationType=sprinkler&lat=33.85&lng=35.9`,
+    );
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(byId(page, 'irrigation-scale_1')).toHaveText('1.5');
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'irrigation-scale_5');
+    await expect(byId(page, 'irrigation-scale_5')).toHaveAttribute('aria-checked', 'true');
+
+    await next(page).click(); // page 4 is skipped
+    await expect(byId(page, 'input-area')).toBeVisible();
+    await press(page, 'wizard-previous');
+    await expect(frame).toBeVisible();
+    await next(page).click();
+    await enterField(page, 'area', '5');
+    await enterField(page, 'irrigationSpeed', '8');
+    await enterField(page, 'sprinklersDistance', '2');
+    await enterField(page, 'linesDistance', '5');
+    await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 500');
+    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 1.50 (ساعة/يوم/الحقل المزروع)');
+    await next(page).click();
+    await press(page, 'choice-sandType-normal');
+    await next(page).click();
+    await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'count-3');
+    await next(page).click();
+    await expect(byId(page, 'result-day-time')).toHaveText('وقت الري في حقلك هو 4.50 ساعة كل 3 يوم.');
+
+    await press(page, 'wizard-restart');
+    await expect(byId(page, 'wizard-start')).toBeVisible();
+    await press(page, 'wizard-start');
+    await expect(byId(page, 'choice-plantType-grape')).toHaveAttribute('aria-checked', 'false');
+    expect(await readStorage(page)).toEqual(stored);
+  });
+
+  test('drip road with the second row of numbers; the position stays for the next stay', async ({ page, server }) => {
+    await patchLegend(page, '/mobile/maps', { scale_2: 4.5 });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    const stored = await settledStorage(page);
+    await chooseCropAndMethod(page, 'potato', 'drops');
+    await press(page, 'irrigation-locate');
+    await press(page, 'irrigation-scale_2');
+    await next(page).click();
+    await enterField(page, 'area', '1');
+    await enterField(page, 'irrigationSpeed', '4');
+    await enterField(page, 'sprinklersDistance', '1.5');
+    await enterField(page, 'linesDistance', '2');
+    await expect(byId(page, 'result-count')).toContainText('333');
+    await expect(byId(page, 'result-time')).toContainText('3.38');
+    await next(page).click();
+    await press(page, 'choice-sandType-soft');
+    await next(page).click();
+    await expect(byId(page, 'count-4')).toHaveCount(0);
+    await press(page, 'count-3');
+    await press(page, 'wizard-previous');
+    await press(page, 'choice-sandType-hard');
+    await next(page).click();
+    await expect(byId(page, 'count-5')).toHaveAttribute('aria-checked', 'false');
+    await press(page, 'count-5');
+    await next(page).click();
+    await expect(byId(page, 'result-day-time')).toHaveText('وقت الري في حقلك هو 16.89 ساعة كل 5 يوم.');
+
+    await press(page, 'wizard-restart');
+    await chooseCropAndMethod(page, 'grape', 'sprinkler');
+    await expect(page.locator('iframe')).toHaveAttribute('src', /irrigationType=sprinkler&lat=33\.85&lng=35\.9$/);
+    await expect.poll(async () => (await mapRequests(server, 'getMap')).length).toBe(2);
+    expect(await readStorage(page)).toEqual(stored);
+  });
+
+  test('surface road with a text legend value, skipping page 4 on the other methods', async ({ page }) => {
+    await patchLegend(page, '/mobile/maps', { scale_3: '12.50', scale_4: '0' });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await press(page, 'wizard-start');
+    await press(page, 'choice-plantType-wheat');
+    await next(page).click();
+    await expect(byId(page, 'choice-irrigationType-drops')).toHaveCount(0);
+    await press(page, 'choice-irrigationType-ground');
+    await next(page).click();
+    await press(page, 'irrigation-locate');
+    await expect(byId(page, 'irrigation-scale_3')).toHaveText('12.50');
+    await press(page, 'irrigation-scale_3');
+    await next(page).click();
+    await expect(byId(page, 'result-capacity')).toHaveText('حاجة النبات اليومية للري هي 12.50 (متر مكعب/دنم/يوم)');
+    await expect(byId(page, 'wizard-restart')).toBeVisible();
+    await press(page, 'wizard-previous');
+    await press(page, 'irrigation-scale_4');
+    await next(page).click();
+    await expect(byId(page, 'wizard-restart')).toBeVisible();
+    await expect(byId(page, 'result-capacity')).toHaveCount(0);
+
+    // Back to the method: sprinkler goes from the map straight to the area and back.
+    await press(page, 'wizard-previous');
+    await press(page, 'wizard-previous');
+    await press(page, 'choice-irrigationType-sprinkler');
+    await next(page).click();
+    await next(page).click();
+    await expect(byId(page, 'input-area')).toBeVisible();
+    await press(page, 'wizard-previous');
+    await expect(byId(page, 'irrigation-scale_1')).toBeVisible();
+  });
+
+  test.describe('map failures', () => {
+    const faults: [string, (server: Devserver, page: Page) => Promise<unknown>][] = [
+      ['a 500 answer', (server) => server.fault('getMap', 'status', { status: 500 })],
+      // Chromium sends a GET that got no answer again, up to seven times, before it reports the failure
+      ['a reset connection', (server) => server.fault('getMap', 'reset', { times: 10 })],
+      ['an HTML body', (server) => server.fault('getMap', 'html')],
+      [
+        'a 200 answer without meta.map',
+        async (_server, page) => {
+          let spoiled = false;
+          await page.route(
+            (url) => url.pathname === '/mobile/maps',
+            async (route) => {
+              if (spoiled) return route.fallback();
+              spoiled = true;
+              const response = await route.fetch();
+              await route.fulfill({ response, json: { meta: { code: 200 } } });
+            },
+          );
+        },
+      ],
+    ];
+
+    for (const [name, spoil] of faults) {
+      test(`${name}: the failure text, empty cells, then a new request on the next arrival`, async ({ page, server }) => {
+        await spoil(server, page);
+        await openWizard(page, 'الري وحاجة النبات للمياه');
+        await chooseCropAndMethod(page, 'grape', 'drops');
+        await expectPopUp(page, FAILURE);
+        await press(page, 'irrigation-locate');
+        await expect(byId(page, 'irrigation-scale_1')).toBeVisible();
+        await expect(page.locator('iframe')).toHaveCount(0);
+        for (let cell = 1; cell <= 10; cell++) await expect(byId(page, `irrigation-scale_${cell}`)).toHaveText(/^\s*$/);
+        await press(page, 'irrigation-scale_1');
+        await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+
+        await server.clearFaults();
+        const before = (await mapRequests(server, 'getMap')).length;
+        expect(before).toBeGreaterThanOrEqual(1);
+        await press(page, 'wizard-previous');
+        await next(page).click();
+        await expect(page.locator('iframe')).toBeVisible();
+        await expect(byId(page, 'irrigation-scale_1')).toHaveText(/^\d/);
+        await expect.poll(async () => (await mapRequests(server, 'getMap')).length).toBe(before + 1);
+        await expect(page.getByTestId('popup-message')).toHaveCount(0);
+      });
+    }
+  });
+});
+
+test.describe('location failures', () => {
+  test('a refused permission shows the location message and keeps the prompt', async ({ context, page }) => {
+    await context.clearPermissions();
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await chooseCropAndMethod(page, 'grape', 'sprinkler');
+    await press(page, 'irrigation-locate');
+    await expectPopUp(page, GPS_OFF);
+    await expect(page.getByText('يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
+    await expect(byId(page, 'irrigation-locate')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  for (const [name, script] of [
+    ['timed out', 'timeout'],
+    ['missing from the browser', 'missing'],
+  ] as const) {
+    test(`a position ${name} shows the location message`, async ({ page }) => {
+      await page.addInitScript((mode: string) => {
+        const calls: unknown[] = [];
+        (window as unknown as { __positionRequests: unknown[] }).__positionRequests = calls;
+        if (mode === 'missing') {
+          Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => undefined, configurable: true });
+          return;
+        }
+        const geolocation = {
+          getCurrentPosition: (_ok: unknown, fail: (error: { code: number; message: string }) => void, options: unknown) => {
+            calls.push(options);
+            setTimeout(() => fail({ code: 3, message: 'Timeout expired' }), 50);
+          },
+          watchPosition: () => {
+            calls.push('watch');
+            return 0;
+          },
+          clearWatch: () => undefined,
+        };
+        Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => geolocation, configurable: true });
+      }, script);
+      await openWizard(page, 'صحة و انتاجية النبات');
+      await press(page, 'wizard-start');
+      await press(page, 'choice-plantType-grape');
+      await next(page).click();
+      await press(page, 'month-10');
+      await next(page).click();
+      await press(page, 'productivity-locate');
+      await expectPopUp(page, GPS_OFF);
+      await expect(page.getByText(' يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
+      await expect(byId(page, 'productivity-locate')).not.toHaveAttribute('aria-disabled', 'true');
+      const calls = await page.evaluate(() => (window as unknown as { __positionRequests: unknown[] }).__positionRequests);
+      expect(calls).toEqual(script === 'missing' ? [] : [{ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 }]);
+    });
+  }
+});
+
+test.describe('entries', () => {
+  test('the area keeps digits and points; the other entries are judged as typed; zeros show no result', async ({ page }) => {
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await chooseCropAndMethod(page, 'grape', 'drops');
+    await press(page, 'irrigation-locate');
+    await press(page, 'irrigation-scale_1');
+    await next(page).click();
+    const area = byId(page, 'input-area');
+    for (const [typed, stored, blocked] of [
+      ['12a,5', '125', false],
+      ['-5', '5', false],
+      ['abc', '', true],
+      ['1.2.3', '1.2.3', true],
+      ['.', '.', true],
+      ['10.', '10.', false],
+      ['0', '0', false],
+    ] as const) {
+      await area.fill(typed);
+      await expect(area).toHaveValue(stored);
+      if (blocked) await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+      else await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
+    }
+    await next(page).click();
+    const speed = byId(page, 'input-irrigationSpeed');
+    for (const [typed, blocked] of [
+      ['-5', true],
+      ['+5', true],
+      ['abc', true],
+      ['1e3', true],
+      ['   ', false],
+      ['0', false],
+    ] as const) {
+      await speed.fill(typed);
+      await expect(speed).toHaveValue(typed);
+      if (blocked) await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+      else await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
+    }
+    await next(page).click();
+    await enterField(page, 'sprinklersDistance', '0');
+    await enterField(page, 'linesDistance', '0');
+    await expect(byId(page, 'result-count')).toHaveCount(0);
+    await next(page).click();
+    await press(page, 'choice-sandType-normal');
+    await next(page).click();
+    await next(page).click(); // no count chosen yet: the soil set it to 0
+    await expect(byId(page, 'result-day-time')).toHaveCount(0);
+    await press(page, 'wizard-previous');
+    await press(page, 'count-4');
+    await next(page).click();
+    await expect(byId(page, 'result-day-time')).toHaveCount(0);
+    await expect(page.getByText(/Infinity|NaN/)).toHaveCount(0);
+  });
+});
+
+test.describe('productivity wizard', () => {
+  test('from crop and March to the map value as received, then restart', async ({ page, server }) => {
+    await patchLegend(page, '/mobile/maps-productivity', { scale_7: '250.0' });
+    await openWizard(page, 'صحة و انتاجية النبات');
+    const stored = await settledStorage(page);
+    await press(page, 'wizard-start');
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'choice-plantType-potato');
+    await next(page).click();
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'month-3');
+    await expect(byId(page, 'month-3')).toHaveAttribute('aria-checked', 'true');
+    await next(page).click();
+    await expect(page.getByText(' يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
+    await expect.poll(() => mapRequests(server, 'getProductivityMap')).toEqual([{ zoneId: '15', plantType: 'potato', plantDate: '3' }]);
+    await expect(byId(page, 'productivity-locate')).not.toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'productivity-locate');
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/maps\/productivity\.html\?.*lat=33\.85&lng=35\.9$/);
+    for (let cell = 1; cell <= 12; cell++) await expect(byId(page, `productivity-scale_${cell}`)).toHaveText(/^\s*$/);
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'productivity-scale_7');
+    await next(page).click();
+    await expect(byId(page, 'productivity-result')).toHaveText('250.0');
+    await expect(page.getByText('كيلوجرام / دونم')).toBeVisible();
+
+    await press(page, 'wizard-restart');
+    await press(page, 'wizard-start');
+    await press(page, 'choice-plantType-wheat');
+    await next(page).click();
+    await press(page, 'month-10');
+    await next(page).click();
+    await expect(byId(page, 'productivity-locate')).toBeVisible();
+    await expect.poll(async () => (await mapRequests(server, 'getProductivityMap')).at(-1)).toEqual({
+      zoneId: '15',
+      plantType: 'wheat',
+      plantDate: '10',
+    });
+    expect(await readStorage(page)).toEqual(stored);
+  });
+
+  test('a map failure shows the failure text and unlocks the location button', async ({ page, server }) => {
+    await server.fault('getProductivityMap', 'status', { status: 500 });
+    await openWizard(page, 'صحة و انتاجية النبات');
+    await press(page, 'wizard-start');
+    await press(page, 'choice-plantType-grape');
+    await next(page).click();
+    await press(page, 'month-1');
+    await next(page).click();
+    await expectPopUp(page, FAILURE);
+    await expect(byId(page, 'productivity-locate')).not.toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'productivity-locate');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await press(page, 'productivity-scale_3');
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+  });
+});
