@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { Location } from '../../platform/Location';
 import { APIAdapter, PopUp } from '../../services';
@@ -139,6 +139,7 @@ describe('Irrigation wizard', () => {
     expect(screen.getByTestId('wizard-restart')).toBeTruthy();
     previous();
     await flush();
+    expect(getMap).toHaveBeenCalledTimes(2);
     press('irrigation-scale_10'); // the value 0 passes the step check but shows no line
     expect(nextDisabled()).toBe(false);
     next();
@@ -253,6 +254,35 @@ describe('Irrigation wizard', () => {
     }
     next();
     expect(screen.queryByTestId('result-day-time')).toBeNull();
+  });
+
+  it('shows the entry pages\' questions and units exactly as written', async () => {
+    const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    renderWithStore(<Irrigation />);
+    await toMap('grape', 'sprinkler');
+    press('irrigation-scale_1');
+    next();
+    expect(screen.getByText('ادخل هنا مساحة حقلك', exact)).toBeTruthy();
+    expect(screen.getByText('(دنم)', exact)).toBeTruthy();
+    expect(screen.getByTestId('input-area').props.placeholder).toBe('مثال: 10');
+    type('area', '1');
+    next();
+    expect(screen.getByText('ادخل هنا جريان الرشاش او النقاط الذي تستعله', exact)).toBeTruthy();
+    expect(screen.getByText('(ليتر \\ساعة)', exact)).toBeTruthy();
+    type('irrigationSpeed', '1');
+    next();
+    expect(screen.getByText(' ادخل هنا المسافة بين الرشاشات او النقاطات في حقلك', exact)).toBeTruthy();
+    expect(screen.getByText('(متر)', exact)).toBeTruthy();
+    type('sprinklersDistance', '1');
+    next();
+    expect(screen.getByText('ادخل هنا المسافة بين خطوط الرشاشات او النقاطات في حقلك', exact)).toBeTruthy();
+    type('linesDistance', '1');
+    next();
+    next();
+    expect(screen.getByText('ما هي نوع تربة حقلك؟', exact)).toBeTruthy();
+    press('choice-sandType-soft');
+    next();
+    expect(screen.getByText('إختر عدد الأيام بين كل رية', exact)).toBeTruthy();
   });
 
   it('goes back from page 9 to switch to surface irrigation, keeping the entries', async () => {
