@@ -65,6 +65,11 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // test helpers named use*() (a server per suite, ...) are not React hooks
+    files: ['**/*.test.{ts,tsx,js}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Playwright fixtures that need no other fixture take an empty pattern: `async ({}, use) => ...`
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
