@@ -10,18 +10,19 @@ import { useAppFonts } from './fonts';
 import { DrawerScreens } from './navigation/DrawerScreens';
 import { startApp } from './startApp';
 import { useAppSelector } from './store/hooks';
-import { loadData } from './store/loadData';
+import { loadData as appLoadData } from './store/loadData';
 import { useTheme } from './theme/useThemeStyling';
 
 const isAndroid = Settings.platform === 'android';
 
 export interface AppProps {
-  /** the start-up sequence; replaced in tests */
+  /** the start-up sequence and the data load; replaced in tests that bring their own store */
   start?: () => unknown;
+  loadData?: () => Promise<void>;
 }
 
 /** The root: the loader until the stored data is in the store, then the navigation shell. */
-export function App({ start = startApp }: AppProps) {
+export function App({ start = startApp, loadData = appLoadData }: AppProps) {
   const isReady = useAppSelector((state) => state.appReducer.isReady);
   const isLoadingData = useAppSelector((state) => state.appReducer.isLoadingData);
   const theme = useTheme();

@@ -22,8 +22,9 @@ export function FeedList({ records, Card, onOpen, testID }: FeedListProps) {
     [Card, onOpen],
   );
   return (
-    <ScreenBackground testID={testID}>
+    <ScreenBackground>
       <FlatList
+        testID={testID}
         data={Array.isArray(records) ? records : []}
         keyExtractor={keyOf}
         renderItem={renderItem}

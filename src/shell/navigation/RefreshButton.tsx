@@ -1,6 +1,6 @@
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import React from 'react';
-import { ActivityIndicator, type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 export interface RefreshButtonProps {
   loading: boolean;
@@ -23,7 +23,9 @@ export function RefreshButton({ loading, onPress, styles, color }: RefreshButton
       {loading ? (
         <ActivityIndicator testID="refresh-spinner" size="large" color={color} />
       ) : (
-        <RotateCcw testID="refresh-glyph" size={30} color={color} />
+        <View testID="refresh-glyph">
+          <RotateCcw size={30} color={color} />
+        </View>
       )}
     </TouchableOpacity>
   );

@@ -1,0 +1,144 @@
+import { createAppStore } from './store';
+import { initApp } from './appSlice';
+import { createLoadData, feedsOf } from './loadData';
+
+jest.mock('../../services', () => ({ APIAdapter: {}, LocalStorage: {}, Log: { warn: jest.fn() } }));
+
+const held = {
+  news: [{ id: 1, title: 'held', issue_date: '2024-01-01' }],
+  notifications: [],
+  weather: [],
+  rainfall: [],
+};
+const answer = (meta: Record<string, unknown>) => ({ meta });
+const freshMeta = {
+  news: [{ id: 2, title: 'fresh', issue_date: '2024-05-07' }],
+  notifications: [{ id: 3, title: 'notice', issue_date: '2024-05-07' }],
+  weather: [],
+  rainfall: [{ id: 1, name_arabic: 'محطة' }],
+};
+
+/** A request whose answer the test decides. */
+const deferred = () => {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+
+const setup = () => {
+  const store = createAppStore();
+  store.dispatch(initApp({ ...held, isNotificationsEnabled: true }));
+  const requests: ReturnType<typeof deferred>[] = [];
+  const getData = jest.fn(() => {
+    const request = deferred();
+    requests.push(request);
+    return request.promise;
+  });
+  const saveEntries = jest.fn(async () => undefined);
+  const loadData = createLoadData({ dispatch: store.dispatch, getData, saveEntries, warn: jest.fn() });
+  const app = () => store.getState().appReducer;
+  return { store, requests, getData, saveEntries, loadData, app };
+};
+
+describe('loadData', () => {
+  it('shows a running load before its first wait, then saves and publishes the four lists', async () => {
+    const { loadData, app, requests, saveEntries } = setup();
+    const done = loadData();
+    expect(app()).toMatchObject({ isLoadingData: true, isLoadingFailed: false });
+    requests[0].resolve(answer(freshMeta));
+    await done;
+    expect(saveEntries).toHaveBeenCalledWith(freshMeta.news, freshMeta.notifications, freshMeta.weather, freshMeta.rainfall);
+    expect(app()).toMatchObject({ ...freshMeta, isLoadingData: false, isLoadingFailed: false });
+  });
+
+  it('still publishes when saving fails, and never rejects', async () => {
+    const { loadData, app, requests, saveEntries } = setup();
+    saveEntries.mockRejectedValueOnce(new Error('disk full'));
+    const done = loadData();
+    requests[0].resolve(answer(freshMeta));
+    await expect(done).resolves.toBeUndefined();
+    expect(app().news).toEqual(freshMeta.news);
+  });
+
+  it.each([
+    ['a transport error', (r: ReturnType<typeof deferred>) => r.reject({ message: 'Error to Connect' })],
+    ['a server error body', (r: ReturnType<typeof deferred>) => r.reject({ meta: { code: 500 } })],
+    ['an answer without meta', (r: ReturnType<typeof deferred>) => r.resolve({ data: [] })],
+    ['an empty answer', (r: ReturnType<typeof deferred>) => r.resolve(undefined)],
+    ['meta lacking rainfall', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, rainfall: undefined }))],
+    ['a feed that is not an array', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, news: {} }))],
+    ['a feed of non-records', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, weather: ['x'] }))],
+  ])('%s ends failed, keeps the held lists and stores nothing', async (_name, settle) => {
+    const { loadData, app, requests, saveEntries } = setup();
+    const done = loadData();
+    settle(requests[0]);
+    await done;
+    expect(app()).toMatchObject({ ...held, isLoadingData: false, isLoadingFailed: true });
+    expect(saveEntries).not.toHaveBeenCalled();
+  });
+
+  it('a load from the failed state clears the failure at once', async () => {
+    const { loadData, app, requests } = setup();
+    const first = loadData();
+    requests[0].reject({ message: 'Error to Connect' });
+    await first;
+    const second = loadData();
+    expect(app()).toMatchObject({ isLoadingData: true, isLoadingFailed: false });
+    requests[1].resolve(answer(freshMeta));
+    await second;
+    expect(app()).toMatchObject({ isLoadingData: false, isLoadingFailed: false, news: freshMeta.news });
+  });
+
+  describe('overlapping loads', () => {
+    it('keeps loading until the last one ends; the last success decides the lists', async () => {
+      const { loadData, app, requests, getData } = setup();
+      const a = loadData();
+      const b = loadData();
+      expect(getData).toHaveBeenCalledTimes(2);
+      const later = { ...freshMeta, news: [{ id: 7, title: 'later', issue_date: '2024-05-08' }] };
+      requests[1].resolve(answer(later));
+      await b;
+      expect(app()).toMatchObject({ isLoadingData: true, news: later.news });
+      requests[0].resolve(answer(freshMeta));
+      await a;
+      expect(app()).toMatchObject({ isLoadingData: false, isLoadingFailed: false, news: freshMeta.news });
+    });
+
+    it('a success that ends after a failure leaves the idle state', async () => {
+      const { loadData, app, requests } = setup();
+      const a = loadData();
+      const b = loadData();
+      requests[0].reject({ message: 'Error to Connect' });
+      await a;
+      expect(app()).toMatchObject({ isLoadingData: true, isLoadingFailed: false });
+      requests[1].resolve(answer(freshMeta));
+      await b;
+      expect(app()).toMatchObject({ isLoadingData: false, isLoadingFailed: false, news: freshMeta.news });
+    });
+
+    it('a failure that ends last leaves the failed state with the lists of the success', async () => {
+      const { loadData, app, requests } = setup();
+      const a = loadData();
+      const b = loadData();
+      requests[0].resolve(answer(freshMeta));
+      await a;
+      requests[1].reject({ meta: { code: 503 } });
+      await b;
+      expect(app()).toMatchObject({ isLoadingData: false, isLoadingFailed: true, news: freshMeta.news });
+    });
+  });
+});
+
+describe('feedsOf', () => {
+  it('accepts empty feeds and ids that are texts or numbers', () => {
+    const meta = { news: [], notifications: [{ id: 'a' }], weather: [{ id: 0 }], rainfall: [] };
+    expect(feedsOf({ meta })).toEqual(meta);
+  });
+  it.each([null, 'html', { meta: null }, { meta: [] }, { meta: { news: [] } }])('rejects %p', (body) => {
+    expect(feedsOf(body)).toBeNull();
+  });
+});
