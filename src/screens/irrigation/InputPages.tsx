@@ -3,7 +3,8 @@ import React from 'react';
 import { countCellsFor, type IrrigationChange, type IrrigationData, type IrrigationField } from './IrrigationFlow';
 import { IrrigationTexts as T } from './IrrigationTexts';
 import { WizardImages } from './WizardImages';
-import { ChoiceCells, CircleCells, type ChoiceOption } from './parts/ChoiceCells';
+import { CircleCells, type ChoiceOption } from './parts/ChoiceCells';
+import { ChoicePage } from './parts/ChoicePage';
 import { EntryField } from './parts/EntryField';
 import { PagePicture, Question, WizardCard, WizardPage } from './parts/WizardLayout';
 
@@ -30,35 +31,36 @@ const SOIL_OPTIONS: readonly ChoiceOption<string>[] = [
 /** Keeps only the digits 0 to 9 and points of an area entry. */
 export const filterArea = (text: string) => text.replace(/[^0-9.]/g, '');
 
-function ChoicePage({ data, onChange, field, picture, question, options }: InputPageProps & {
+function FieldChoicePage({ data, onChange, field, picture, question, options }: InputPageProps & {
   field: 'plantType' | 'irrigationType' | 'sandType';
   picture: keyof typeof WizardImages;
   question: string;
   options: readonly ChoiceOption<string>[];
 }) {
   return (
-    <WizardPage>
-      <WizardCard>
-        <PagePicture source={WizardImages[picture]} />
-        <Question>{question}</Question>
-        <ChoiceCells options={options} selected={data[field]} onSelect={(value) => onChange(field, value)} testIDPrefix={`choice-${field}`} />
-      </WizardCard>
-    </WizardPage>
+    <ChoicePage
+      picture={WizardImages[picture]}
+      question={question}
+      options={options}
+      selected={data[field]}
+      onSelect={(value) => onChange(field, value)}
+      testIDPrefix={`choice-${field}`}
+    />
   );
 }
 
 export function PlantType(props: InputPageProps) {
-  return <ChoicePage {...props} field="plantType" picture="land" question={T.plantType.question} options={PLANT_OPTIONS} />;
+  return <FieldChoicePage {...props} field="plantType" picture="land" question={T.plantType.question} options={PLANT_OPTIONS} />;
 }
 
 export function IrrigationType(props: InputPageProps) {
   // Wheat is not drip-irrigated.
   const options = props.data.plantType === 'wheat' ? METHOD_OPTIONS.filter((option) => option.value !== 'drops') : METHOD_OPTIONS;
-  return <ChoicePage {...props} field="irrigationType" picture="agriculture" question={T.irrigationType.question} options={options} />;
+  return <FieldChoicePage {...props} field="irrigationType" picture="agriculture" question={T.irrigationType.question} options={options} />;
 }
 
 export function SandType(props: InputPageProps) {
-  return <ChoicePage {...props} field="sandType" picture="sand" question={T.sandType.question} options={SOIL_OPTIONS} />;
+  return <FieldChoicePage {...props} field="sandType" picture="sand" question={T.sandType.question} options={SOIL_OPTIONS} />;
 }
 
 function EntryPage({ data, onChange, field, picture, question, unit, filter, placeholder }: InputPageProps & {

@@ -1,8 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Pager } from '../../components/Pager';
-import { ScreenBackground } from '../../components/ScreenBackground';
 import { Area, Count, IrrigationType, LinesDistance, PlantType, SandType, Speed, SprinklerDistance } from './InputPages';
 import {
   IRRIGATION_STEPS,
@@ -19,7 +16,7 @@ import { IrrigationTexts } from './IrrigationTexts';
 import { Instructions } from './Instructions';
 import { Map } from './Map';
 import { Capacity, DayTime, Index } from './ResultPages';
-import { WizardFooter } from './parts/WizardFooter';
+import { WizardFrame } from './parts/WizardFrame';
 
 /**
  * The irrigation wizard: from crop and method to the plant's daily water need and, for sprinkler and
@@ -50,36 +47,29 @@ export function Irrigation() {
   }, []);
 
   return (
-    <ScreenBackground testID="irrigation-screen">
-      <View style={styles.fill}>
-        <Pager index={index} testID="irrigation-pager">
-          <Instructions onStart={onStart} />
-          <PlantType data={data} onChange={onInputChanged} />
-          <IrrigationType data={data} onChange={onInputChanged} />
-          <Map data={data} onChange={onInputChanged} isVisible={index === MAP_PAGE} />
-          <Capacity data={data} />
-          <Area data={data} onChange={onInputChanged} />
-          <Speed data={data} onChange={onInputChanged} />
-          <SprinklerDistance data={data} onChange={onInputChanged} />
-          <LinesDistance data={data} onChange={onInputChanged} />
-          <Index data={data} />
-          <SandType data={data} onChange={onInputChanged} />
-          <Count data={data} onChange={onInputChanged} />
-          <DayTime data={data} />
-        </Pager>
-        {index > 0 ? (
-          <WizardFooter
-            texts={IrrigationTexts}
-            isLast={index === lastIrrigationPage(data)}
-            isBlocked={isBlocked}
-            onPrevious={onPrevious}
-            onNext={onNext}
-            onRestart={onRestart}
-          />
-        ) : null}
-      </View>
-    </ScreenBackground>
+    <WizardFrame
+      index={index}
+      testID="irrigation-screen"
+      texts={IrrigationTexts}
+      isLast={index === lastIrrigationPage(data)}
+      isBlocked={isBlocked}
+      onPrevious={onPrevious}
+      onNext={onNext}
+      onRestart={onRestart}
+    >
+      <Instructions onStart={onStart} />
+      <PlantType data={data} onChange={onInputChanged} />
+      <IrrigationType data={data} onChange={onInputChanged} />
+      <Map data={data} onChange={onInputChanged} isVisible={index === MAP_PAGE} />
+      <Capacity data={data} />
+      <Area data={data} onChange={onInputChanged} />
+      <Speed data={data} onChange={onInputChanged} />
+      <SprinklerDistance data={data} onChange={onInputChanged} />
+      <LinesDistance data={data} onChange={onInputChanged} />
+      <Index data={data} />
+      <SandType data={data} onChange={onInputChanged} />
+      <Count data={data} onChange={onInputChanged} />
+      <DayTime data={data} />
+    </WizardFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

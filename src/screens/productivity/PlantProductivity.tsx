@@ -1,9 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Pager } from '../../components/Pager';
-import { ScreenBackground } from '../../components/ScreenBackground';
-import { WizardFooter } from '../irrigation/parts/WizardFooter';
+import { WizardFrame } from '../irrigation/parts/WizardFrame';
 import {
   PRODUCTIVITY_LAST_PAGE,
   PRODUCTIVITY_MAP_PAGE,
@@ -41,29 +38,22 @@ export function PlantProductivity() {
   }, []);
 
   return (
-    <ScreenBackground testID="productivity-screen">
-      <View style={styles.fill}>
-        <Pager index={index} testID="productivity-pager">
-          <Instructions onStart={onStart} />
-          <PlantType data={data} onChange={onChange} />
-          <PlantDate data={data} onChange={onChange} />
-          <Map data={data} onChange={onChange} isVisible={index === PRODUCTIVITY_MAP_PAGE} />
-          <Result data={data} />
-        </Pager>
-        {index > 0 ? (
-          <WizardFooter
-            texts={ProductivityTexts}
-            isLast={index === PRODUCTIVITY_LAST_PAGE}
-            isBlocked={isBlocked}
-            onPrevious={onPrevious}
-            onNext={onNext}
-            onRestart={onRestart}
-            boldLabels={false}
-          />
-        ) : null}
-      </View>
-    </ScreenBackground>
+    <WizardFrame
+      index={index}
+      testID="productivity-screen"
+      texts={ProductivityTexts}
+      isLast={index === PRODUCTIVITY_LAST_PAGE}
+      isBlocked={isBlocked}
+      onPrevious={onPrevious}
+      onNext={onNext}
+      onRestart={onRestart}
+      boldLabels={false}
+    >
+      <Instructions onStart={onStart} />
+      <PlantType data={data} onChange={onChange} />
+      <PlantDate data={data} onChange={onChange} />
+      <Map data={data} onChange={onChange} isVisible={index === PRODUCTIVITY_MAP_PAGE} />
+      <Result data={data} />
+    </WizardFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,7 +5,8 @@ import { APIAdapter } from '../../services';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { MAP_ZONE_ID } from '../irrigation/Map';
 import { WizardImages } from '../irrigation/WizardImages';
-import { ChoiceCells, CircleCells, type ChoiceOption } from '../irrigation/parts/ChoiceCells';
+import { CircleCells, type ChoiceOption } from '../irrigation/parts/ChoiceCells';
+import { ChoicePage } from '../irrigation/parts/ChoicePage';
 import { InstructionsCard } from '../irrigation/parts/InstructionsCard';
 import { MapStep } from '../irrigation/parts/MapStep';
 import { PagePicture, Question, WizardCard, WizardPage } from '../irrigation/parts/WizardLayout';
@@ -28,18 +29,14 @@ export function Instructions({ onStart }: { onStart: () => void }) {
 /** Page 1: the crop. */
 export function PlantType({ data, onChange }: PageProps) {
   return (
-    <WizardPage>
-      <WizardCard>
-        <PagePicture source={WizardImages.land} />
-        <Question>{T.plantType.question}</Question>
-        <ChoiceCells
-          options={PLANT_OPTIONS}
-          selected={data.plantType}
-          onSelect={(value) => onChange('plantType', value)}
-          testIDPrefix="choice-plantType"
-        />
-      </WizardCard>
-    </WizardPage>
+    <ChoicePage
+      picture={WizardImages.land}
+      question={T.plantType.question}
+      options={PLANT_OPTIONS}
+      selected={data.plantType}
+      onSelect={(value) => onChange('plantType', value)}
+      testIDPrefix="choice-plantType"
+    />
   );
 }
 

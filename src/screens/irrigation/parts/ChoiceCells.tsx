@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { ReactNode } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { useThemeStyling, type Theme } from '../../../shell/theme';
 
@@ -14,6 +14,24 @@ type CellsProps<V> = {
   testIDPrefix: string;
 };
 
+type RadioCellProps = {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+};
+
+/** A pressable cell that tells its selection to assistive technology. */
+function RadioCell({ label, checked, onPress, style, testID, children }: RadioCellProps) {
+  return (
+    <Pressable role="radio" aria-checked={checked} aria-label={label} onPress={onPress} style={style} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** One row of equal-width cells, each a picture above its label. */
 export function ChoiceCells<V extends string>({ options, selected, onSelect, testIDPrefix }: CellsProps<V>) {
   const styles = useThemeStyling(makeStyles);
@@ -22,18 +40,17 @@ export function ChoiceCells<V extends string>({ options, selected, onSelect, tes
       {options.map((option) => {
         const checked = option.value === selected;
         return (
-          <Pressable
+          <RadioCell
             key={option.value}
-            role="radio"
-            aria-checked={checked}
-            aria-label={option.label}
+            label={option.label}
+            checked={checked}
             onPress={() => onSelect(option.value)}
             style={[styles.choice, checked ? styles.checked : styles.unchecked]}
             testID={`${testIDPrefix}-${option.value}`}
           >
             {option.picture ? <Image source={option.picture} style={styles.choicePicture} resizeMode="contain" /> : null}
             <Text style={styles.choiceLabel}>{option.label}</Text>
-          </Pressable>
+          </RadioCell>
         );
       })}
     </View>
@@ -43,26 +60,22 @@ export function ChoiceCells<V extends string>({ options, selected, onSelect, tes
 /** Round cells, three to a row, each showing its label; the value is compared as a number. */
 export function CircleCells({ options, selected, onSelect, testIDPrefix, size }: CellsProps<number> & { size: number }) {
   const styles = useThemeStyling(makeStyles);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup">
       {options.map((option) => {
         const checked = selected !== '' && Number(selected) === option.value;
         return (
-          <Pressable
+          <RadioCell
             key={option.value}
-            role="radio"
-            aria-checked={checked}
-            aria-label={option.label}
+            label={option.label}
+            checked={checked}
             onPress={() => onSelect(option.value)}
-            style={[
-              styles.circle,
-              { width: size, height: size, borderRadius: size / 2 },
-              checked ? styles.checked : styles.unchecked,
-            ]}
+            style={[styles.circle, circle, checked ? styles.checked : styles.unchecked]}
             testID={`${testIDPrefix}-${option.value}`}
           >
             <Text style={styles.circleLabel}>{option.label}</Text>
-          </Pressable>
+          </RadioCell>
         );
       })}
     </View>

@@ -1,0 +1,29 @@
+import React, { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Pager } from '../../../components/Pager';
+import { ScreenBackground } from '../../../components/ScreenBackground';
+import { WizardFooter, type WizardFooterProps } from './WizardFooter';
+
+export type WizardFrameProps = WizardFooterProps & {
+  /** Page on show; the footer is hidden on page 0. */
+  index: number;
+  testID: string;
+  children: ReactNode;
+};
+
+/** A wizard screen: the background, the pages (all mounted, one on show) and the floating footer. */
+export function WizardFrame({ index, testID, children, ...footer }: WizardFrameProps) {
+  return (
+    <ScreenBackground testID={testID}>
+      <View style={styles.fill}>
+        <Pager index={index} testID={`${testID}-pager`}>
+          {children}
+        </Pager>
+        {index > 0 ? <WizardFooter {...footer} /> : null}
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
