@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,11 @@ import { loadData as appLoadData } from './store/loadData';
 import { useTheme } from './theme/useThemeStyling';
 
 const isAndroid = Settings.platform === 'android';
+
+/** Hides the splash screen, with a fade, `splashScreenHideDelay` after the navigation container is ready. */
+export const hideSplashLater = () => {
+  setTimeout(() => Splash.hide(), Settings.splashScreenHideDelay);
+};
 
 export interface AppProps {
   /** the start-up sequence and the data load; replaced in tests that bring their own store */
@@ -39,9 +44,6 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onReady = useCallback(() => {
-    setTimeout(() => Splash.hide(), Settings.splashScreenHideDelay);
-  }, []);
 
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
@@ -63,7 +65,7 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
     <View style={styles.fill}>
       {isAndroid && <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />}
       {shown ? (
-        <NavigationContainer direction="rtl" theme={navigationTheme} onReady={onReady}>
+        <NavigationContainer direction="rtl" theme={navigationTheme} onReady={hideSplashLater}>
           <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
         </NavigationContainer>
       ) : (

@@ -7,9 +7,13 @@ import { store } from './store/store';
 /** Push registration, once, `initilizeNotificationDelay` after the stored data reached the store. */
 export const initNotification = () => {
   setTimeout(() => {
-    Promise.resolve()
-      .then(() => NotificationCenter.init())
-      .catch((error: unknown) => Log.error('Error registering for push messages:', error));
+    try {
+      Promise.resolve(NotificationCenter.init()).catch((error: unknown) =>
+        Log.error('Error registering for push messages:', error),
+      );
+    } catch (error) {
+      Log.error('Error registering for push messages:', error);
+    }
   }, Settings.initilizeNotificationDelay);
 };
 

@@ -1,0 +1,209 @@
+// The root through what the user sees: loader, shell, drawer, tabs, lists and record routes.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StatusBar } from 'react-native';
+
+jest.mock('../services/APIAdapter', () => ({
+  APIAdapter: { getData: jest.fn(), updateLastLogin: jest.fn(async () => ({ meta: {} })), updateDeviceToken: jest.fn() },
+}));
+jest.mock('../services/NotificationCenter', () => ({ NotificationCenter: { init: jest.fn(async () => undefined) } }));
+jest.mock('../platform/Splash', () => ({ Splash: { preventAutoHide: jest.fn(), hide: jest.fn() } }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Font from 'expo-font';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Splash } from '../platform/Splash';
+import { APIAdapter } from '../services/APIAdapter';
+import { LocalStorage } from '../services/LocalStorage';
+import { NotificationCenter } from '../services/NotificationCenter';
+import { App, hideSplashLater } from './App';
+import { initNotification } from './startApp';
+import { runStartup } from './startup';
+import { createLoadData } from './store/loadData';
+import { createAppStore } from './store/store';
+
+const news = [
+  { id: 11, title: 'خبر أول', issue_date: '2024-05-07', language: 'ar', image: 'none' },
+  { id: 12, title: 'Second item', issue_date: '2024-05-06', language: 'en', image: '/media/b.jpg' },
+];
+const notifications = [{ id: 'n1', title: 'إنذار', issue_date: '2024-05-05', language: 'ar' }];
+const answer = { meta: { news, notifications, weather: [], rainfall: [] } };
+
+type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+/** A fresh store, start-up and data load per test, on the mocked server calls. */
+const load = () => {
+  const store = createAppStore();
+  const pending: Deferred[] = [];
+  jest.mocked(APIAdapter.getData).mockImplementation(
+    () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  const loadData = createLoadData({
+    dispatch: store.dispatch,
+    getData: () => APIAdapter.getData(),
+    saveEntries: (...feeds) => LocalStorage.saveEntries(...feeds),
+  });
+  const start = () =>
+    runStartup({
+      dispatch: store.dispatch,
+      storage: LocalStorage,
+      loadData,
+      updateLastLogin: (language) => APIAdapter.updateLastLogin(language),
+      initNotification,
+      defaults: { language: 'ar', isNotificationsEnabled: true },
+      log: { warn: jest.fn(), error: jest.fn() },
+    });
+  const AppWrapper = () => (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <App start={start} loadData={loadData} />
+      </SafeAreaProvider>
+    </Provider>
+  );
+  return { AppWrapper, store, pending };
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('App', () => {
+  it('shows the loader, then the home stand-in with a running load, without a header', async () => {
+    const { AppWrapper, pending } = load();
+    render(<AppWrapper />);
+    expect(screen.getByTestId('app-loader')).toBeTruthy();
+    await screen.findByTestId('home-screen');
+    expect(screen.queryByTestId('app-loader')).toBeNull();
+    expect(screen.getByText('جاري التحميل')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-toggle')).toBeNull();
+    expect(pending).toHaveLength(1);
+    await act(async () => pending[0].resolve(answer));
+  });
+
+  it('reaches the shell when the fonts fail to load', async () => {
+    const { AppWrapper } = load();
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font file missing'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<AppWrapper />);
+    await screen.findByTestId('home-screen');
+  });
+
+  it('failed load on home shows the error and its reload button starts another load', async () => {
+    const { AppWrapper, pending } = load();
+    render(<AppWrapper />);
+    await screen.findByTestId('home-screen');
+    await act(async () => pending[0].reject({ message: 'Error to Connect' }));
+    expect(screen.getByText('فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت')).toBeTruthy();
+    fireEvent.press(screen.getByText('إعادة التحميل'));
+    expect(APIAdapter.getData).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('جاري التحميل')).toBeTruthy();
+    await act(async () => pending[1].resolve(answer));
+  });
+
+  it('tabs: News first, lists in array order, refresh spinner while loading, rows to records and back', async () => {
+    const { AppWrapper, pending } = load();
+    render(<AppWrapper />);
+    await screen.findByTestId('home-screen');
+    await act(async () => pending[0].resolve(answer));
+    fireEvent.press(screen.getByText('إلى القائمة'));
+    const list = await screen.findByTestId('news-list');
+    const titles = within(list).getAllByText(/خبر أول|Second item/).map((node) => node.props.children);
+    expect(titles).toEqual(['خبر أول', 'Second item']);
+    for (const label of ['الأخبار', 'الإنذار المبكر', 'الأحوال الجوية', 'مجموع الأمطار']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+
+    // the refresh button: glyph when idle, spinner while loading, pressable while loading
+    expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(await screen.findByTestId('refresh-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(APIAdapter.getData).toHaveBeenCalledTimes(3);
+    await act(async () => pending[1].resolve(answer));
+    expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+    await act(async () => pending[2].resolve(answer));
+    expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
+
+    // a row opens its record under the feed's title with a back arrow that returns to the list
+    expect(screen.queryAllByLabelText(/back/i)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('news-card-12'));
+    const back = await screen.findAllByLabelText(/back/i);
+    fireEvent.press(back[0]);
+    await waitFor(() => expect(screen.queryAllByLabelText(/back/i)).toHaveLength(0));
+    expect(screen.getByTestId('news-card-12')).toBeTruthy();
+  });
+
+  it('drawer: entries in order with their labels; an entry opens with a header and a toggle', async () => {
+    const { AppWrapper, pending } = load();
+    render(<AppWrapper />);
+    await screen.findByTestId('home-screen');
+    await act(async () => pending[0].resolve(answer));
+    fireEvent.press(screen.getByText('إلى القائمة'));
+    await screen.findByTestId('news-list');
+    fireEvent.press(screen.getByTestId('drawer-toggle'));
+    const drawer = await screen.findByTestId('drawer-content');
+    const labels = [
+      'القائمة', 'عن (TOLVA)', 'مراكز المصلحة', 'صحة و انتاجية النبات', 'الري وحاجة النبات للمياه', 'نمذجة الري',
+      ' تواصلوا معنا', 'إعدادات',
+    ];
+    const shown = within(drawer)
+      .getAllByRole('button')
+      .map((entry) => within(entry).queryAllByText(/.+/).map((text) => text.props.children).join(''))
+      .filter((text) => labels.includes(text));
+    expect(shown).toEqual(labels);
+    fireEvent.press(within(drawer).getByText('عن (TOLVA)'));
+    // the entry's header: its title beside the drawer's label, and a drawer toggle
+    await waitFor(() => expect(screen.getAllByText('عن (TOLVA)').length).toBeGreaterThan(1));
+    expect(screen.getAllByTestId('drawer-toggle').length).toBeGreaterThan(0);
+  });
+
+  it('Android: paints the status bar primary and hides the splash once the container is ready', async () => {
+    const setBackgroundColor = jest.spyOn(StatusBar, 'setBackgroundColor');
+    const { AppWrapper, pending } = load();
+    render(<AppWrapper />);
+    expect(setBackgroundColor).toHaveBeenCalledWith('#2E7D32');
+    await screen.findByTestId('home-screen');
+    await waitFor(() => expect(Splash.hide).toHaveBeenCalledTimes(1));
+    await act(async () => pending[0].resolve(answer));
+  });
+});
+
+describe('timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hides the splash 500 ms after the container is ready', () => {
+    hideSplashLater();
+    jest.advanceTimersByTime(499);
+    expect(Splash.hide).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(Splash.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers for push 5000 ms after initApp, once, also after a failed load', async () => {
+    const { store, pending } = load();
+    const start = runStartup({
+      dispatch: store.dispatch,
+      storage: LocalStorage,
+      loadData: createLoadData({ dispatch: store.dispatch, getData: () => APIAdapter.getData(), saveEntries: jest.fn() }),
+      updateLastLogin: async () => undefined,
+      initNotification,
+      defaults: { language: 'ar', isNotificationsEnabled: true },
+      log: { warn: jest.fn(), error: jest.fn() },
+    });
+    await start;
+    pending[0].reject({ message: 'Error to Connect' });
+    await Promise.resolve();
+    jest.advanceTimersByTime(4999);
+    expect(NotificationCenter.init).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(NotificationCenter.init).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(60000);
+    expect(NotificationCenter.init).toHaveBeenCalledTimes(1);
+    expect(store.getState().appReducer.isLoadingFailed).toBe(true);
+  });
+});
