@@ -13,6 +13,8 @@ import {
 } from './schemas';
 import { FEED_NAMES, type FeedName } from './seed';
 
+const DEVICE_COLUMNS = new Set(['platform', 'language', 'status', 'device_token', 'farmer_id', 'last_login']);
+
 /** Days after planting at which a crop zone expires. */
 export const CROPZONE_LIFETIME_DAYS = 180;
 /** Days without water after which an irrigation alert is written. */
@@ -127,7 +129,7 @@ export function mobileRoutes(ctx: ServerContext) {
     db.prepare('INSERT INTO devices (device_id, updated_at) VALUES (?, ?) ON CONFLICT(device_id) DO UPDATE SET updated_at = excluded.updated_at')
       .run(deviceId, at);
     for (const [column, value] of Object.entries(fields)) {
-      // Column names come from this module only.
+      if (!DEVICE_COLUMNS.has(column)) throw new Error(`not a device column: ${column}`);
       db.prepare(`UPDATE devices SET ${column} = ? WHERE device_id = ?`).run(value, deviceId);
     }
   };
