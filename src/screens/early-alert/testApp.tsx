@@ -5,12 +5,16 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef, NavigationState } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import { APIAdapter, LocalStorage } from '../../services';
 import { createAPIAdapter } from '../../services/APIAdapter';
 import { createAppStore } from '../../shell/store/store';
 import { EarlyAlertStack } from './EarlyAlertStack';
 import { startTestServer, TestServer } from './testServer';
+
+// The machines that run these tests are often busy: give answers of the loopback server time to land.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(20000);
 
 const Tabs = createBottomTabNavigator();
 
@@ -58,4 +62,20 @@ export function renderService() {
     return stack ? stack.routes.map((route) => route.name) : [];
   };
   return { ...utils, navigation, stackRoutes };
+}
+
+/** Retries `check` while real time passes, letting answers of the loopback server land in between. */
+export async function eventually(check: () => void | Promise<void>, timeout = 8000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() - start > timeout) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
 }

@@ -1,0 +1,257 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DateHelper, Log, PopUp } from '../../services';
+import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
+import { deferred, fail, ok, type Answer, type Received } from './testServer';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
+
+const ZONES = [
+  { id: 5, name: 'حقل البطاطا', type: 'potato', area: 12.5, latitude: 33.8938, longitude: 35.5018, expired_at: null },
+  { id: 6, name: 'الحقل القديم', type: 'wheat_cabbage', area: '40', latitude: '33.1', longitude: '35.2', expired_at: '2024-05-07T10:00:00Z' },
+  { id: 7, name: 'حقل الأرز', type: 'rice', area: 3, latitude: 34, longitude: 36, expired_at: '' },
+];
+const LOG = [
+  { id: 11, record_date: '2024-05-07T08:00:00Z', type: 'add_water', value: 20 },
+  { id: 12, record_date: '2024-05-08T08:00:00Z', type: 'irrigation_notification', value: 35 },
+  { id: 13, record_date: '2024-05-09T08:00:00Z', type: 'frost', value: 1 },
+];
+
+const t = useTestServer();
+let popUp: jest.SpyInstance;
+let zones: Array<Record<string, unknown>>;
+let log: Array<Record<string, unknown>>;
+/** Answers like the server, with overrides by "METHOD path". */
+let overrides: Record<string, () => Answer | Promise<Answer>>;
+
+function serverLike(request: Received): Answer | Promise<Answer> {
+  const key = `${request.method} ${request.path}`;
+  if (overrides[key]) return overrides[key]();
+  if (key === 'GET /mobile/farmers/cropzones') return ok({ cropzones: zones });
+  if (key === 'GET /mobile/farmers/cropzones/5/log') return ok({ log });
+  if (key === 'POST /mobile/farmers/cropzones/5/log') {
+    const body = request.body as { value: number; date: string; type: string };
+    log = [...log, { id: 99, record_date: body.date, type: body.type, value: body.value }];
+    return ok({});
+  }
+  if (key === 'DELETE /mobile/farmers/cropzones/5') {
+    zones = zones.filter((zone) => zone.id !== 5);
+    return ok({});
+  }
+  return fail(404);
+}
+
+const requests = (key: string) => t.server.received.filter((r) => `${r.method} ${r.path}` === key);
+const LIST = 'GET /mobile/farmers/cropzones';
+
+beforeEach(async () => {
+  popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+  zones = ZONES.map((zone) => ({ ...zone }));
+  log = LOG.map((entry) => ({ ...entry }));
+  overrides = {};
+  t.server.handle(serverLike);
+  await storeFarmer();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openList() {
+  const app = renderService();
+  await screen.findByText('حقل البطاطا');
+  return app;
+}
+
+async function openLog() {
+  const app = await openList();
+  fireEvent.press(screen.getByText('حقل البطاطا'));
+  await screen.findByTestId('early-alert-log');
+  await screen.findByText('تنبيه بضرورة الري');
+  return app;
+}
+
+describe('crop zone list', () => {
+  it('greets the farmer and shows the zones in server order with their details', async () => {
+    await openList();
+    expect(screen.getByText('مرحباً سعيد')).toBeTruthy();
+    const rows = ['cropzone-5', 'cropzone-6', 'cropzone-7'].map((id) => within(screen.getByTestId(id)));
+    expect(rows[0].getByText('إحداثية: 33.89, 35.50')).toBeTruthy();
+    expect(rows[0].getByText('المساحة: 12.5 م٢')).toBeTruthy();
+    expect(rows[0].getByText('البطاطس')).toBeTruthy();
+    expect(rows[1].getByText('ملفوف')).toBeTruthy();
+    expect(rows[1].getByText('إحداثية: 33.10, 35.20')).toBeTruthy();
+    expect(rows[1].getByText('المساحة: 40 م٢')).toBeTruthy();
+    expect(rows[2].queryByText('الأرز')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'أضف حقل جديد' })).toBeNull();
+    // Only a non-empty expiry date makes a badge.
+    expect(screen.queryByTestId('cropzone-5-expired')).toBeNull();
+    expect(screen.queryByTestId('cropzone-7-expired')).toBeNull();
+    expect(
+      within(screen.getByTestId('cropzone-6-expired')).getByText(
+        `انتهت صلاحية الحقل بتاريخ ${DateHelper.getArabicDate('2024-05-07T10:00:00Z')}`,
+      ),
+    ).toBeTruthy();
+    expect(requests(LIST)[0].authorization).toBe('Bearer token-1');
+  });
+
+  it('without zones shows the greeting and one button that opens the add wizard', async () => {
+    zones = [];
+    renderService();
+    await screen.findByText('مرحباً سعيد');
+    fireEvent.press(screen.getByRole('button', { name: 'أضف حقل جديد' }));
+    expect(await screen.findByTestId('early-alert-add-cropzone')).toBeTruthy();
+  });
+
+  it.each<[string, Answer, unknown]>([
+    ['a 500', fail(500), FARMER],
+    ['an answer without crop zones', ok({ cropzones: 'none' }), FARMER],
+    ['a dropped connection', 'reset', FARMER],
+    ['a 401, which ends the session', fail(401), null],
+  ])('%s sends the stack to the welcome screen with the connection text', async (_case, answer, farmerAfter) => {
+    overrides[LIST] = () => answer;
+    const app = renderService();
+    await screen.findByTestId('early-alert-welcome');
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']);
+    await waitFor(async () => expect(await storedFarmer()).toEqual(farmerAfter));
+  });
+
+  it('logs out without a question or a server call and the entry stays on welcome', async () => {
+    const app = await openList();
+    const before = t.server.received.length;
+    fireEvent.press(screen.getByTestId('fab'));
+    fireEvent.press(screen.getByText('تسجيل الخروج'));
+    await screen.findByTestId('early-alert-welcome');
+    expect(await storedFarmer()).toBeNull();
+    expect(t.server.received).toHaveLength(before);
+    expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']);
+    act(() => app.navigation.navigate('Other' as never));
+    act(() => app.navigation.navigate('EarlyAlert' as never));
+    expect(await screen.findByTestId('early-alert-welcome')).toBeTruthy();
+  });
+
+  it('opens a log from a row; coming back with the back control does not reload', async () => {
+    const app = await openLog();
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    expect(requests(LIST)).toHaveLength(1);
+  });
+
+  it('a pull reloads the list and the last answer sets it', async () => {
+    await openList();
+    zones = [zones[1]];
+    await act(async () => {
+      screen.getByTestId('cropzone-list').props.refreshControl.props.onRefresh();
+    });
+    await eventually(() => expect(screen.queryByText('حقل البطاطا')).toBeNull());
+    expect(screen.getByText('الحقل القديم')).toBeTruthy();
+    expect(requests(LIST)).toHaveLength(2);
+  });
+});
+
+describe('crop zone log', () => {
+  it('shows each entry with its date, type label and quantity', async () => {
+    await openLog();
+    const first = within(screen.getByTestId('log-11'));
+    expect(first.getByText(DateHelper.getArabicDate('2024-05-07T08:00:00Z'))).toBeTruthy();
+    expect(first.getByText('ري المحصول')).toBeTruthy();
+    expect(first.getByText('الكمية: 20 ليتر')).toBeTruthy();
+    expect(within(screen.getByTestId('log-12')).getByText('الكمية: 35 ليتر')).toBeTruthy();
+    expect(within(screen.getByTestId('log-13')).queryByText('ري المحصول')).toBeNull();
+    expect(screen.queryByTestId('log-add-water')).toBeNull();
+  });
+
+  it('an empty log shows only the button "قمت بالري", which opens the form', async () => {
+    log = [];
+    await openList();
+    fireEvent.press(screen.getByText('حقل البطاطا'));
+    fireEvent.press(await screen.findByTestId('log-add-water'));
+    expect(await screen.findByTestId('add-water-form')).toBeTruthy();
+  });
+
+  it('records a watering with the day the log opened, reloads, and keeps the values for next time', async () => {
+    await openLog();
+    fireEvent.press(screen.getByTestId('fab'));
+    fireEvent.press(screen.getByTestId('bt_add_water'));
+    const send = () => screen.getByRole('button', { name: 'إرسال' });
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '0');
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '٢٠');
+    expect(screen.getByText(DateHelper.getCurrentDate())).toBeTruthy();
+    fireEvent.press(send());
+    await screen.findByTestId('log-99');
+    expect(screen.queryByTestId('add-water-form')).toBeNull();
+    expect(requests('POST /mobile/farmers/cropzones/5/log')[0].body).toEqual({
+      type: 'add_water',
+      value: 20,
+      date: DateHelper.getCurrentDate(),
+    });
+    expect(requests('GET /mobile/farmers/cropzones/5/log')).toHaveLength(2);
+    expect(within(screen.getByTestId('log-99')).getByText('الكمية: 20 ليتر')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('bt_add_water'));
+    expect(screen.getByTestId('add-water-quantity').props.value).toBe('٢٠');
+    fireEvent.press(screen.getByTestId('add-water-date'));
+    fireEvent.press(screen.getByText('confirm'));
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(screen.queryByTestId('add-water-form')).toBeNull();
+    fireEvent.press(screen.getByTestId('bt_add_water'));
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(requests('POST /mobile/farmers/cropzones/5/log')).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['the watering', 'POST /mobile/farmers/cropzones/5/log'],
+    ['the reload after it', 'GET /mobile/farmers/cropzones/5/log'],
+  ])('a failure of %s shows the connection text and keeps the entries', async (_case, key) => {
+    await openLog();
+    overrides[key] = () => fail(500);
+    fireEvent.press(screen.getByTestId('bt_add_water'));
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(screen.getByTestId('log-11')).toBeTruthy();
+  });
+
+  it('deletes at once with one request, reloads the list once and goes back to it', async () => {
+    const app = await openLog();
+    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
+    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    await eventually(() => expect(screen.queryByText('حقل البطاطا')).toBeNull());
+    expect(requests('DELETE /mobile/farmers/cropzones/5')).toHaveLength(1);
+    expect(requests(LIST)).toHaveLength(2);
+  });
+
+  it('a failed delete shows the connection text and stays', async () => {
+    const app = await openLog();
+    overrides['DELETE /mobile/farmers/cropzones/5'] = () => fail(500);
+    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
+    expect(requests(LIST)).toHaveLength(1);
+  });
+
+  it('sending is disabled while a change runs', async () => {
+    await openLog();
+    const answer = deferred<Answer>();
+    overrides['DELETE /mobile/farmers/cropzones/5'] = () => answer.promise;
+    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
+    fireEvent.press(screen.getByTestId('bt_add_water'));
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
+    expect(screen.getByRole('button', { name: 'إرسال' })).toBeDisabled();
+    await act(async () => answer.resolve(fail(500)));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'إرسال' })).toBeEnabled());
+  });
+
+  it('a 401 to the log shows the connection text, ends the session and stays', async () => {
+    const app = await openList();
+    overrides['GET /mobile/farmers/cropzones/5/log'] = () => fail(401);
+    fireEvent.press(screen.getByText('حقل البطاطا'));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    await waitFor(async () => expect(await storedFarmer()).toBeNull());
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
+  });
+});
