@@ -39,7 +39,7 @@ const load = () => {
   const store = createAppStore();
   const pending: Deferred[] = [];
   jest.mocked(APIAdapter.getData).mockImplementation(
-    () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    () => new Promise((resolve, reject) => pending.push({ resolve: resolve as Deferred['resolve'], reject })),
   );
   const loadData = createLoadData({
     dispatch: store.dispatch,

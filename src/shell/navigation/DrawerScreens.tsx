@@ -15,7 +15,7 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { DrawerToggle } from './DrawerToggle';
 import { Labels } from './Labels';
 import { MainStack } from './MainStack';
-import { ScreenRegistry } from './ScreenRegistry';
+import { ScreenRegistry, type Screen } from './ScreenRegistry';
 import { makeShellStyles } from './shellStyles';
 
 const Drawer = createDrawerNavigator();
@@ -26,7 +26,7 @@ export interface DrawerScreensProps {
 }
 
 /** The drawer entries after `Tabs`, in order. */
-const entries: { name: string; icon: LucideIcon; title: string; component: React.ComponentType<any> }[] = [
+const entries: { name: string; icon: LucideIcon; title: string; component: Screen }[] = [
   { name: 'About', icon: Globe, title: Labels.about, component: ScreenRegistry.About },
   { name: 'Stations', icon: LandPlot, title: Labels.stations, component: ScreenRegistry.Stations },
   {

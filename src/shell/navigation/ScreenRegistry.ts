@@ -25,7 +25,7 @@ import { Irrigation } from '../../screens/irrigation/Irrigation';
 
 // Screens take React Navigation props (and, for Home, `onRefresh`); the registry does not narrow them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
 export const ScreenRegistry = {
   Home,
