@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Location } from '../../platform/Location';
+import type { Position } from '../../platform/types';
+import { Log, PopUp } from '../../services';
+import { Settings } from '../../services/config';
+import { pickerCalls } from './datePickerMock';
+import { mapViewerAddress } from './EarlyAlertRules';
+import { eventually, renderService, storeFarmer, useTestServer } from './testApp';
+import { deferred, fail, ok, type Answer, type Received } from './testServer';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
+
+const t = useTestServer();
+let popUp: jest.SpyInstance;
+let locate: jest.SpyInstance;
+let zones: Array<Record<string, unknown>>;
+let createAnswer: () => Answer | Promise<Answer>;
+
+function serverLike(request: Received): Answer | Promise<Answer> {
+  if (request.method === 'GET') return ok({ cropzones: zones });
+  if (request.method === 'POST' && request.path === '/mobile/farmers/cropzones') {
+    const answer = createAnswer();
+    if (answer !== 'reset' && !(answer instanceof Promise) && answer.status === 200) {
+      zones = [...zones, { id: 40, ...(request.body as object), area: (request.body as { area: number }).area }];
+    }
+    return answer;
+  }
+  return fail(404);
+}
+
+const POSITION: Position = { latitude: 33.8938, longitude: 35.501814 };
+
+beforeEach(async () => {
+  popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+  locate = jest.spyOn(Location, 'getCurrentPosition').mockResolvedValue(POSITION);
+  pickerCalls.length = 0;
+  zones = [];
+  createAnswer = () => ok({});
+  t.server.handle(serverLike);
+  await storeFarmer();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const next = () => screen.getByRole('button', { name: 'التالي' });
+const locateButton = () => screen.getByRole('button', { name: 'تحديد' });
+const creations = () => t.server.received.filter((r) => r.method === 'POST');
+const listLoads = () => t.server.received.filter((r) => r.method === 'GET');
+
+async function openWizard() {
+  const app = renderService();
+  fireEvent.press(await screen.findByRole('button', { name: 'أضف حقل جديد' }));
+  await screen.findByTestId('early-alert-add-cropzone');
+  return app;
+}
+
+/** Fills steps 1 to 4 and turns to step 5. */
+function fillToStep5() {
+  fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل الوادي');
+  fireEvent.press(next());
+  fireEvent(screen.getByTestId('cropzone-type'), 'onValueChange', 'wheat_cabbage', 5);
+  fireEvent.press(next());
+  fireEvent.changeText(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)'), '12.5');
+  fireEvent.press(next());
+  fireEvent.press(screen.getByTestId('cropzone-plant-date'));
+  fireEvent.press(screen.getByText('confirm'));
+  fireEvent.press(next());
+}
+
+describe('add crop zone steps', () => {
+  it('enables "التالي" only while each step holds its value', async () => {
+    await openWizard();
+    expect(screen.queryByRole('button', { name: 'السابق' })).toBeNull();
+    expect(next()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل');
+    fireEvent.press(next());
+
+    expect(next()).toBeDisabled();
+    const picker = screen.getByTestId('cropzone-type');
+    expect(picker.props.accessibilityLabel).toBe('إختر نوع المحصول في حقلك');
+    fireEvent(picker, 'onValueChange', 'potto', 13);
+    expect(next()).toBeEnabled();
+    fireEvent(picker, 'onValueChange', '', 0);
+    expect(next()).toBeDisabled();
+    fireEvent(picker, 'onValueChange', 'potto', 13);
+    fireEvent.press(next());
+
+    const area = screen.getByLabelText('أدخل مساحة حقلك(متر مربع)');
+    for (const text of ['', '0', 'abc', '-4']) {
+      fireEvent.changeText(area, text);
+      expect(next()).toBeDisabled();
+    }
+    fireEvent.changeText(area, '٣٫٥');
+    expect(next()).toBeEnabled();
+    fireEvent.press(next());
+
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('cropzone-plant-date'));
+    fireEvent.press(screen.getByText('cancel'));
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('cropzone-plant-date'));
+    fireEvent.press(screen.getByText('confirm'));
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(pickerCalls.at(-1)?.locale).toBe('ar_SA');
+    fireEvent.press(next());
+    expect(next()).toBeDisabled();
+  });
+
+  it('takes one position with the service options and shows it on the map viewer', async () => {
+    await openWizard();
+    fillToStep5();
+    expect(screen.getByText(' يرجى التحديد من موقع الحقل بإستخدام الGPS')).toBeTruthy();
+    fireEvent.press(locateButton());
+    expect(await screen.findByText('يرجى التأكد من موقع الحقل')).toBeTruthy();
+    expect(locate).toHaveBeenCalledTimes(1);
+    expect(locate).toHaveBeenCalledWith({ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 });
+    expect(screen.getByTestId('cropzone-map').props.source).toEqual({
+      uri: mapViewerAddress(Settings.mapViewerHost, '33.89380', '35.50181'),
+    });
+    expect(screen.queryByRole('button', { name: 'تحديد' })).toBeNull();
+    expect(next()).toBeEnabled();
+  });
+
+  it('keeps "تحديد" disabled while the request runs; a refusal shows the GPS text and enables it', async () => {
+    const position = deferred<Position>();
+    locate.mockImplementation(() => position.promise);
+    await openWizard();
+    fillToStep5();
+    fireEvent.press(locateButton());
+    fireEvent.press(locateButton());
+    expect(locateButton()).toBeDisabled();
+    expect(locate).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      position.resolve(Promise.reject(new Error('denied')) as unknown as Position);
+    });
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('يرجى تشغيل ال GPS'));
+    expect(locateButton()).toBeEnabled();
+    expect(next()).toBeDisabled();
+  });
+});
+
+describe('creating the crop zone', () => {
+  it('sends the form, reloads the list once and goes back to it showing the zone', async () => {
+    const app = await openWizard();
+    fillToStep5();
+    fireEvent.press(locateButton());
+    await screen.findByText('يرجى التأكد من موقع الحقل');
+    fireEvent.press(next());
+    fireEvent.press(next());
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    await screen.findByText('حقل الوادي');
+    expect(creations()).toHaveLength(1);
+    expect(creations()[0].body).toEqual({
+      name: 'حقل الوادي',
+      type: 'wheat_cabbage',
+      area: 12.5,
+      plantDate: '1990-03-07',
+      latitude: '33.89380',
+      longitude: '35.50181',
+    });
+    expect(listLoads()).toHaveLength(2);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['404', fail(404), 'لا يوجد محطة قريبة'],
+    ['400', fail(400), 'فشل الاتصال بالخادم'],
+    ['a dropped connection', 'reset', 'فشل الاتصال بالخادم'],
+  ])('answer %s shows its text and keeps the wizard where it was', async (_case, answer, text) => {
+    createAnswer = () => answer;
+    const app = await openWizard();
+    fillToStep5();
+    fireEvent.press(locateButton());
+    await screen.findByText('يرجى التأكد من موقع الحقل');
+    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith(text));
+    expect(next()).toBeEnabled();
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertAddCropzone']);
+    expect(listLoads()).toHaveLength(1);
+  });
+
+  it('keeps "التالي" disabled while sending', async () => {
+    const answer = deferred<Answer>();
+    createAnswer = () => answer.promise;
+    await openWizard();
+    fillToStep5();
+    fireEvent.press(locateButton());
+    await screen.findByText('يرجى التأكد من موقع الحقل');
+    fireEvent.press(next());
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    expect(next()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'السابق' })).toBeEnabled();
+    await act(async () => answer.resolve(fail(404)));
+    await waitFor(() => expect(next()).toBeEnabled());
+  });
+});
