@@ -124,15 +124,14 @@ export function mobileRoutes(ctx: ServerContext) {
       .run(zone.id, Math.round(zone.area * need * 100) / 100, alertDate, ctx.now().toISOString());
   };
 
-  const upsertDevice = (deviceId: string, fields: Record<string, string | number | null>) => {
-    const at = ctx.now().toISOString();
+  const upsertDevice = db.transaction((deviceId: string, fields: Record<string, string | number | null>) => {
     db.prepare('INSERT INTO devices (device_id, updated_at) VALUES (?, ?) ON CONFLICT(device_id) DO UPDATE SET updated_at = excluded.updated_at')
-      .run(deviceId, at);
+      .run(deviceId, ctx.now().toISOString());
     for (const [column, value] of Object.entries(fields)) {
       if (!DEVICE_COLUMNS.has(column)) throw new Error(`not a device column: ${column}`);
       db.prepare(`UPDATE devices SET ${column} = ? WHERE device_id = ?`).run(value, deviceId);
     }
-  };
+  });
 
   return async function routes(app: App) {
     const headers = ApiHeaders;
