@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Pager } from '../../components/Pager';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
-import { chooseCards } from './chooseCards';
+import { chooseCardsOnce } from './chooseCards';
 import { HomeCard } from './HomeCard';
 import { PageDots } from './PageDots';
 import type { FeedRecord, RecordId } from './types';
@@ -35,7 +35,7 @@ const makeStyles = (theme: Theme) =>
  */
 export function Cards({ news, notifications, weather, onPress }: CardsProps) {
   const styles = useThemeStyling(makeStyles);
-  const cards = useMemo(() => chooseCards(news, notifications, weather), [news, notifications, weather]);
+  const cards = useMemo(() => chooseCardsOnce(news, notifications, weather), [news, notifications, weather]);
   const count = cards.length;
   const [index, setIndex] = useState(0);
   const current = count === 0 ? 0 : Math.min(index, count - 1);

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, Text, TouchableOpacity } from 'react-native';
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { standardTheme } from '../../shell/theme';
 import * as Parser from './RichTextParser';
-import { RichTextViewer } from './RichTextViewer';
+import { BLOCKS_PER_FRAME, RichTextViewer } from './RichTextViewer';
 import { bareStrings, flat, renderWithStore } from './testUtils';
 
 const { colors, fonts } = standardTheme;
@@ -139,5 +139,20 @@ describe('RichTextViewer', () => {
     rerenderWithStore(<RichTextViewer data="<p>b</p>" language="en" />);
     expect(parse).toHaveBeenCalledTimes(2);
     parse.mockRestore();
+  });
+});
+
+describe('RichTextViewer with a long body', () => {
+  it('draws the first blocks at once and the rest in the following frames, in order', () => {
+    jest.useFakeTimers();
+    const count = BLOCKS_PER_FRAME * 2 + 5;
+    draw(Array.from({ length: count }, (_, i) => `<p>فقرة ${i}</p>`).join(''));
+    expect(blocks()).toHaveLength(BLOCKS_PER_FRAME);
+    act(() => jest.runOnlyPendingTimers());
+    expect(blocks()).toHaveLength(BLOCKS_PER_FRAME * 2);
+    act(() => jest.runOnlyPendingTimers());
+    expect(blocks()).toHaveLength(count);
+    expect(screen.getByText(`فقرة ${count - 1}`)).toBeTruthy();
+    jest.useRealTimers();
   });
 });

@@ -1,4 +1,4 @@
-import React, { ReactNode, useMemo } from 'react';
+import React, { ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
@@ -47,30 +47,21 @@ const BOX_TAGS = new Set(['table', 'tbody']);
 
 type Align = 'left' | 'right';
 
+/** One block of a stack: gathered loose text, a styled run, or a table box (table, tbody, row or cell). */
+type Block = { kind: 'loose'; text: string } | { kind: 'run' | 'box'; node: RichTextElement };
+
 /**
- * Draws nodes that stand where views go (the body itself, a table box, a row). Text may not stand bare in a
- * view on Android, so loose text (text nodes, also from inside elements that draw nothing) is gathered into
- * one text block until the next block; white space that stands between blocks is dropped.
+ * The blocks of nodes that stand where views go (the body itself, a table box, a row). Text may not stand bare
+ * in a view on Android, so loose text (text nodes, also from inside elements that draw nothing) is gathered
+ * into one text block until the next block; white space that stands between blocks is dropped.
  */
-function drawBlocks(
-  nodes: RichTextNode[],
-  look: RichTextLook,
-  align: Align,
-  key: string,
-  inRow = false,
-): ReactNode[] {
-  const out: ReactNode[] = [];
+function collectBlocks(nodes: RichTextNode[], inRow = false): Block[] {
+  const out: Block[] = [];
   let loose = '';
   const flush = () => {
     const text = loose.trim();
     loose = '';
-    if (text !== '') {
-      out.push(
-        <Text key={`${key}.${out.length}`} style={[looseTextStyle(look.base), { textAlign: align }]}>
-          {text}
-        </Text>,
-      );
-    }
+    if (text !== '') out.push({ kind: 'loose', text });
   };
   const visit = (list: RichTextNode[]) => {
     for (const node of list) {
@@ -80,15 +71,10 @@ function drawBlocks(
       }
       if (RUN_TAGS.has(node.name)) {
         flush();
-        if (node.children.length === 0) continue;
-        out.push(
-          <Text key={`${key}.${out.length}`} style={[elementRunStyle(node, look.base), { textAlign: align }]}>
-            {drawInline(node.children, look, align, `${key}.${out.length}`)}
-          </Text>,
-        );
+        if (node.children.length > 0) out.push({ kind: 'run', node });
       } else if (isBoxElement(node)) {
         flush();
-        out.push(drawBox(node, look, align, `${key}.${out.length}`));
+        out.push({ kind: 'box', node });
       } else {
         visit(node.children);
       }
@@ -105,6 +91,28 @@ function drawBlocks(
     flush();
   }
   return out;
+}
+
+function drawBlock(block: Block, look: RichTextLook, align: Align, key: string): ReactNode {
+  if (block.kind === 'loose') {
+    return (
+      <Text key={key} style={[looseTextStyle(look.base), { textAlign: align }]}>
+        {block.text}
+      </Text>
+    );
+  }
+  if (block.kind === 'run') {
+    return (
+      <Text key={key} style={[elementRunStyle(block.node, look.base), { textAlign: align }]}>
+        {drawInline(block.node.children, look, align, key)}
+      </Text>
+    );
+  }
+  return drawBox(block.node, look, align, key);
+}
+
+function drawBlocks(nodes: RichTextNode[], look: RichTextLook, align: Align, key: string, inRow = false): ReactNode[] {
+  return collectBlocks(nodes, inRow).map((block, i) => drawBlock(block, look, align, `${key}.${i}`));
 }
 
 /** Draws nodes that stand inside a text run: text stays text, runs nest, boxes sit inline. */
@@ -171,12 +179,30 @@ function looseTextStyle(base: RunBase): TextStyle {
   return style;
 }
 
-/** Draws a parsed body as a stack of blocks. Exported for the benchmark and tests. */
+/** Draws a parsed body as a stack of blocks. */
 export function drawRichText(nodes: RichTextNode[], look: RichTextLook, language: string): ReactNode[] {
   return drawBlocks(nodes, look, textAlignFor(language), 'b');
 }
 
 export { makeLook as makeRichTextLook };
+
+/** Blocks drawn in the first frame of a body; the rest follow in steps of as many, one step per frame. */
+export const BLOCKS_PER_FRAME = 20;
+
+/**
+ * How many of `count` blocks to show: a first share at once, then one more share per frame, so that a long
+ * body shows its top without holding the screen while the rest is built. Starts over for new content.
+ */
+function useShownBlocks(content: unknown, count: number): number {
+  const [state, setState] = useState({ content, shown: BLOCKS_PER_FRAME });
+  const shown = state.content === content ? state.shown : BLOCKS_PER_FRAME;
+  useEffect(() => {
+    if (shown >= count) return undefined;
+    const timer = setTimeout(() => setState({ content, shown: shown + BLOCKS_PER_FRAME }), 0);
+    return () => clearTimeout(timer);
+  }, [content, shown, count]);
+  return shown;
+}
 
 /**
  * Draws the HTML body of a feed record with the app's own components: simple tables, paragraphs and inline
@@ -184,12 +210,16 @@ export { makeLook as makeRichTextLook };
  * run, loaded or opened. The body is parsed once per `data`.
  */
 export function RichTextViewer({ data, language }: RichTextViewerProps) {
-  const nodes = useMemo(() => parseRichText(data), [data]);
+  const blocks = useMemo(() => collectBlocks(parseRichText(data)), [data]);
   const look = useThemeStyling(makeLook);
-  const content = useMemo(() => drawRichText(nodes, look, language), [nodes, look, language]);
+  const align = textAlignFor(language);
+  // Each block is drawn once, when it is first shown; later frames hand React the same elements again.
+  const drawn = useMemo(() => ({ blocks, look, align, items: [] as ReactNode[] }), [blocks, look, align]).items;
+  const shown = Math.min(useShownBlocks(drawn, blocks.length), blocks.length);
+  for (let i = drawn.length; i < shown; i += 1) drawn.push(drawBlock(blocks[i], look, align, `b.${i}`));
   return (
     <View style={look.styles.container} testID="rich-text">
-      {content}
+      {drawn.length === shown ? drawn : drawn.slice(0, shown)}
     </View>
   );
 }

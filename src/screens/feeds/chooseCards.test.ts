@@ -1,4 +1,4 @@
-import { chooseCards } from './chooseCards';
+import { chooseCards, chooseCardsOnce, fastInstant } from './chooseCards';
 import type { FeedRecord } from './types';
 
 const rec = (id: string | number, issue_date: unknown): FeedRecord =>
@@ -53,5 +53,44 @@ describe('chooseCards', () => {
       .slice(0, 3)
       .map(({ r }) => `news:${r.id}`);
     expect(pick(days, [], [])).toEqual(sorted);
+  });
+});
+
+describe('fastInstant', () => {
+  it.each([
+    '2024-05-07',
+    '2024-02-29',
+    '2024-12-31T23:59:59Z',
+    '2024-01-01T00:00:00.000Z',
+    '2024-05-07T08:30:15.250Z',
+    '1999-01-01T12:00:00Z',
+  ])('reads %p as the date parser does', (text) => {
+    expect(fastInstant(text)).toBe(new Date(text).getTime());
+  });
+
+  it.each([
+    '2023-02-29',
+    '2024-13-01',
+    '2024-04-31',
+    '2024-05-07T24:00:00Z',
+    '2024-05-07T08:30:15',
+    '2024-05-07T08:30:15+03:00',
+    '2024/05/07',
+    '07-05-2024',
+    '2024-05-07T08:30:15.2Z',
+  ])('leaves %p to the date parser', (text) => {
+    expect(fastInstant(text)).toBeNull();
+  });
+});
+
+describe('chooseCardsOnce', () => {
+  it('gives the same list while the three feeds are the same, and works it out again when one changes', () => {
+    const news = [rec(1, '2024-01-01')];
+    const notices: FeedRecord[] = [];
+    const weather: FeedRecord[] = [];
+    const kept = chooseCardsOnce(news, notices, weather);
+    expect(chooseCardsOnce(news, notices, weather)).toBe(kept);
+    expect(chooseCardsOnce(news, [], weather)).not.toBe(kept);
+    expect(chooseCardsOnce([rec(2, '2024-01-01')], notices, weather).map((c) => c.id)).toEqual([2]);
   });
 });
