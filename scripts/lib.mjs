@@ -112,10 +112,11 @@ export function localSettings(port, host = '127.0.0.1') {
  * Metro's transform cache lives under TMPDIR and does not always notice changed EXPO_PUBLIC_* values, so each
  * build gets a cache of its own: a bundle never carries another build's addresses.
  */
-export async function buildWeb(outDir, settings = {}) {
+export async function buildWeb(outDir, settings = {}, { cwd = root } = {}) {
   const cache = tempDir('metro');
   try {
     return await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd,
       env: { EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...settings },
     });
   } finally {
