@@ -71,6 +71,12 @@ test.describe('feed record screens', () => {
     await expect(body.getByTestId('rich-text-cell')).toHaveCount(2);
     await expect(body.getByText('أحمر', { exact: true })).toHaveCSS('color', 'rgb(255, 0, 0)');
     await expect(body.getByText('أحمر', { exact: true })).toHaveCSS('text-decoration-line', 'underline');
+    // body values are inline styles on the element, never rules of a style sheet
+    expect(await body.getByText('أحمر', { exact: true }).getAttribute('style')).toMatch(/color/);
+    const sheets = await page.evaluate(() =>
+      Array.from(document.styleSheets).some((sheet) => Array.from(sheet.cssRules).some((rule) => /#ff0000/i.test(rule.cssText))),
+    );
+    expect(sheets).toBe(false);
     await expect(body.getByText('رابط داخلي')).toBeVisible();
     await expect(body).not.toContainText('alert');
     expect(await page.locator('#root img[src*="nowhere"], #root script, #root a[href^="javascript"]').count()).toBe(0);

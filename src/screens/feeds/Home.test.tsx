@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initApp, refreshData, setLoadingData, setLoadingFailed } from '../../shell/store/appSlice';
 import { createAppStore } from '../../shell/store/store';
-import { Home } from './Home';
+import { Home, recordRouteFor } from './Home';
 import { HomeTexts } from './HomeTexts';
 import { flat, renderWithStore } from './testUtils';
 import type { FeedRecord } from './types';
@@ -199,5 +199,18 @@ describe('Home', () => {
     expect(flat(screen.getByTestId('home-logo')).opacity).toBe(0);
     fireEvent.press(screen.getByText(HomeTexts.start));
     expect(navigation.navigate).toHaveBeenCalledWith('MainTabs');
+  });
+});
+
+describe('recordRouteFor', () => {
+  it.each([
+    ['news', 'NewsRecord'],
+    ['notifications', 'NotificationsRecord'],
+    ['weather', 'WeatherRecord'],
+    ['rainfall', undefined],
+    ['toString', undefined],
+    ['', undefined],
+  ])('%p -> %p', (category, route) => {
+    expect(recordRouteFor(category)).toBe(route);
   });
 });

@@ -46,6 +46,11 @@ const makeStyles = (theme: Theme) => {
 
 const openableRoutes: Readonly<Record<string, string>> = recordRoutes;
 
+/** The record route of a card's category; none for a category that is no bulletin feed. */
+export function recordRouteFor(category: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(openableRoutes, category) ? openableRoutes[category] : undefined;
+}
+
 /**
  * The first screen: the logo, the loading card or the slider of bulletin cards, and the way to the tabs.
  * The loading card stays while data loads, for at least the minimum wait after mounting, and after a
@@ -78,8 +83,8 @@ export function Home({ navigation, onRefresh }: HomeProps) {
 
   const openCard = useCallback(
     (id: RecordId, category: string) => {
-      if (!Object.prototype.hasOwnProperty.call(openableRoutes, category)) return;
-      navigation.navigate(openableRoutes[category], { id, type: category });
+      const route = recordRouteFor(category);
+      if (route !== undefined) navigation.navigate(route, { id, type: category });
     },
     [navigation],
   );
