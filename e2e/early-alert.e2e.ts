@@ -1,0 +1,298 @@
+// The early alert service in the browser: accounts, crop zones and the watering log against the reference server.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openApp, readStorage, seedStorage, test, type Devserver } from './harness';
+
+const NEAR = { latitude: 33.8938, longitude: 35.50181 };
+const FAR = { latitude: 34.6, longitude: 37.4 };
+const FAILURE = 'فشل الاتصال بالخادم';
+const PASSWORD = 'kalima sirr';
+
+test.use({ geolocation: NEAR, permissions: ['geolocation'] });
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const next = (page: Page) => byId(page, 'wizard-next');
+
+let phoneCounter = 0;
+const newPhone = () => `71${String(Date.now() % 100000).padStart(5, '0')}${phoneCounter++}`;
+
+/** Opens the drawer entry "نمذجة الري" from the app's start. */
+async function openEarlyAlert(page: Page) {
+  await openApp(page);
+  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+  await toggle.first().click();
+  await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
+}
+
+async function expectPopUp(page: Page, text: string) {
+  await expect(page.getByTestId('popup-message')).toHaveText(text);
+  await page.getByTestId('popup-button').click();
+  await expect(page.getByTestId('popup-message')).toHaveCount(0);
+}
+
+async function api<T = Record<string, unknown>>(server: Devserver, method: string, path: string, body?: unknown, token = '') {
+  const response = await fetch(`${server.apiURL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { meta: T };
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return answer.meta;
+}
+
+type FarmerRecord = { id: number; name: string; access_token: string };
+
+/** Opens an account through the API and returns its phone number and record. */
+async function createFarmer(server: Devserver, name = 'مزارع الاختبار') {
+  const phoneNumber = newPhone();
+  const { farmer } = await api<{ farmer: FarmerRecord }>(server, 'POST', '/farmers/register', {
+    name, dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
+  });
+  return { phoneNumber, farmer };
+}
+
+async function createZone(server: Devserver, token: string, name: string, type = 'potato') {
+  return api(server, 'POST', '/farmers/cropzones', {
+    name, type, area: 250, plantDate: '2024-03-01', latitude: '33.89380', longitude: '35.50181',
+  }, token);
+}
+
+async function login(page: Page, phoneNumber: string, password = PASSWORD) {
+  await button(page, 'لدي حساب').click();
+  await byId(page, 'login-phone').fill(phoneNumber);
+  await byId(page, 'login-password').fill(password);
+  await button(page, 'دخول').click();
+}
+
+async function pickDay(page: Page, field: string, day: string) {
+  // Leave the field that has the focus first: the step's picture comes back when it loses it.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await byId(page, field).click();
+  await page.getByTestId(`${field}-picker-input`).fill(day);
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+}
+
+test.describe('accounts', () => {
+  test('registers through the four steps, lands on the list, and a second account with that phone is refused', async ({ page, server }) => {
+    const phoneNumber = newPhone();
+    await openEarlyAlert(page);
+    await button(page, 'تسجيل حساب').click();
+    await expect(next(page)).toBeDisabled();
+    await byId(page, 'register-name').fill('سعيد الحقلاني');
+    await pickDay(page, 'register-date-of-birth', '1990-03-07');
+    await expect(byId(page, 'register-date-of-birth')).toHaveText('1990-03-07');
+    await next(page).click();
+    await byId(page, 'register-gender-male').click();
+    await next(page).click();
+    await byId(page, 'register-region').fill('  زحلة');
+    await next(page).click();
+    await byId(page, 'register-phone').fill(phoneNumber);
+    await byId(page, 'register-password').fill(PASSWORD);
+    await expect(byId(page, 'register-password')).toHaveAttribute('type', 'password');
+    await next(page).click();
+
+    await expect(page.getByText('مرحباً سعيد الحقلاني')).toBeVisible();
+    const [sent] = await server.journal({ operation: 'registerFarmer' });
+    expect(sent.body).toEqual({
+      name: 'سعيد الحقلاني', dateOfBirth: '1990-03-07', gender: 'male', region: '  زحلة', phoneNumber, password: '[redacted]',
+    });
+    expect((await readStorage(page)).farmer).toMatchObject({ name: 'سعيد الحقلاني' });
+
+    // After logging out, a second registration with the same number fails.
+    await byId(page, 'fab').click();
+    await page.getByText('تسجيل الخروج', { exact: true }).click();
+    await button(page, 'تسجيل حساب').click();
+    await byId(page, 'register-name').fill('آخر');
+    await pickDay(page, 'register-date-of-birth', '1985-11-30');
+    await next(page).click();
+    await byId(page, 'register-gender-female').click();
+    await next(page).click();
+    await byId(page, 'register-region').fill('صور');
+    await next(page).click();
+    await byId(page, 'register-phone').fill(phoneNumber);
+    await byId(page, 'register-password').fill('other one');
+    await next(page).click();
+    await expectPopUp(page, 'رقم الجوال مسجل مسبقاً');
+    await expect(byId(page, 'register-phone')).toHaveValue(phoneNumber);
+  });
+
+  test('login: empty fields, a wrong password and a server that is down each show their text; then it logs in', async ({ page, server }) => {
+    const { phoneNumber } = await createFarmer(server, 'ليلى');
+    await openEarlyAlert(page);
+    await button(page, 'لدي حساب').click();
+    await button(page, 'دخول').click();
+    await expectPopUp(page, 'الرجاء إدخال جميع الحقول');
+    const [empty] = await server.journal({ operation: 'loginFarmer' });
+    expect(empty.body).toEqual({ phoneNumber: '', password: '[redacted]' });
+
+    await byId(page, 'login-phone').fill(phoneNumber);
+    await byId(page, 'login-password').fill('wrong password');
+    await button(page, 'دخول').click();
+    await expectPopUp(page, 'خطأ في رقم الجوال أو رمز الدخول');
+
+    // Chromium retries a request whose connection is reset a few times: refuse them all.
+    await server.fault('loginFarmer', 'reset', { times: 10 });
+    await byId(page, 'login-password').fill(PASSWORD);
+    await button(page, 'دخول').click();
+    await expectPopUp(page, FAILURE);
+    expect((await readStorage(page)).farmer).toBeUndefined();
+    await server.clearFaults();
+
+    await button(page, 'دخول').click();
+    await expect(page.getByText('مرحباً ليلى')).toBeVisible();
+    const [list] = await server.waitForRequests('getCropzones');
+    expect(list.authorization).toBe('bearer');
+  });
+
+  test('a double press on "دخول" sends one request', async ({ page, server }) => {
+    const { phoneNumber } = await createFarmer(server, 'نادر');
+    await server.fault('loginFarmer', 'delay', { ms: 1500 });
+    await openEarlyAlert(page);
+    await button(page, 'لدي حساب').click();
+    await byId(page, 'login-phone').fill(phoneNumber);
+    await byId(page, 'login-password').fill(PASSWORD);
+    await button(page, 'دخول').dblclick();
+    await expect(page.getByText('مرحباً نادر')).toBeVisible();
+    expect(await server.journal({ operation: 'loginFarmer' })).toHaveLength(1);
+  });
+
+  test('logout removes the session without a server call; later requests go without a token', async ({ page, server }) => {
+    const { phoneNumber } = await createFarmer(server, 'هالة');
+    await openEarlyAlert(page);
+    await login(page, phoneNumber);
+    await expect(page.getByText('مرحباً هالة')).toBeVisible();
+    const before = (await server.journal()).length;
+    await byId(page, 'fab').click();
+    await page.getByText('تسجيل الخروج', { exact: true }).click();
+    await expect(button(page, 'لدي حساب')).toBeVisible();
+    expect((await readStorage(page)).farmer).toBeUndefined();
+    expect(await server.journal()).toHaveLength(before);
+
+    await button(page, 'لدي حساب').click();
+    await button(page, 'دخول').click();
+    await expectPopUp(page, 'الرجاء إدخال جميع الحقول');
+    const logins = await server.journal({ operation: 'loginFarmer' });
+    expect(logins.at(-1)?.authorization).toBe('empty');
+  });
+
+  test('an injected 401 to the list ends the session and shows the welcome screen', async ({ page, server }) => {
+    const { farmer } = await createFarmer(server, 'كريم');
+    await seedStorage(page, { farmer });
+    await server.fault('getCropzones', 'status', { status: 401 });
+    await openEarlyAlert(page);
+    await expectPopUp(page, FAILURE);
+    await expect(button(page, 'لدي حساب')).toBeVisible();
+    await expect.poll(async () => (await readStorage(page)).farmer).toBeUndefined();
+  });
+
+  test('an unreadable session opens on welcome and the feeds still load', async ({ page, server }) => {
+    await seedStorage(page, {}, { raw: { farmer: '{not json' } });
+    await openEarlyAlert(page);
+    await expect(button(page, 'لدي حساب')).toBeVisible();
+    await server.waitForRequests('getData');
+    const [load] = await server.journal({ operation: 'getData' });
+    expect(load.authorization).toBe('empty');
+    expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(0);
+  });
+});
+
+test.describe('crop zones', () => {
+  async function loggedIn(page: Page, server: Devserver, name = 'منى') {
+    const account = await createFarmer(server, name);
+    await seedStorage(page, { farmer: account.farmer });
+    await openEarlyAlert(page);
+    await expect(page.getByText(`مرحباً ${name}`)).toBeVisible();
+    return account;
+  }
+
+  async function fillWizard(page: Page, name: string) {
+    await byId(page, 'cropzone-name').fill(name);
+    await next(page).click();
+    await byId(page, 'cropzone-type').selectOption({ label: 'ملفوف' });
+    await next(page).click();
+    await byId(page, 'cropzone-area').fill('12.5');
+    await next(page).click();
+    await pickDay(page, 'cropzone-plant-date', '2030-04-01');
+    await next(page).click();
+  }
+
+  test('adds a zone near a station, records a watering and deletes the zone', async ({ page, server }) => {
+    await loggedIn(page, server);
+    await button(page, 'أضف حقل جديد').click();
+    await fillWizard(page, 'حقل الوادي');
+    await button(page, 'تحديد').click();
+    await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/apps\/Embed\/index\.html\?extent=.*&marker=35\.50181;33\.89380;;;;$/);
+    await next(page).click();
+
+    await expect(page.getByText('حقل الوادي')).toBeVisible();
+    await expect(page.getByText('إحداثية: 33.89, 35.50')).toBeVisible();
+    await expect(page.getByText('المساحة: 12.5 م٢')).toBeVisible();
+    const [created] = await server.journal({ operation: 'createCropzone' });
+    expect(created.body).toEqual({
+      name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181',
+    });
+    expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(2);
+
+    await page.getByText('حقل الوادي').click();
+    await expect(button(page, 'قمت بالري')).toBeVisible();
+    await button(page, 'قمت بالري').click();
+    await expect(button(page, 'إرسال')).toBeDisabled();
+    await byId(page, 'add-water-quantity').fill('20');
+    await button(page, 'إرسال').click();
+    await expect(page.getByText('الكمية: 20 ليتر')).toBeVisible();
+    await expect(page.getByText('ري المحصول')).toBeVisible();
+    const [watering] = await server.journal({ operation: 'addWater' });
+    expect(watering.body).toMatchObject({ type: 'add_water', value: 20 });
+
+    await byId(page, 'fab').click();
+    await page.getByText('حذف الحقل', { exact: true }).click();
+    await expect(page.getByText('حقل الوادي')).toHaveCount(0);
+    await expect(button(page, 'أضف حقل جديد')).toBeVisible();
+    expect(await server.journal({ operation: 'deleteCropzone' })).toHaveLength(1);
+  });
+
+  test('far from every station the server refuses the zone and the wizard keeps its place', async ({ page, context, server }) => {
+    await loggedIn(page, server);
+    await context.setGeolocation(FAR);
+    await button(page, 'أضف حقل جديد').click();
+    await fillWizard(page, 'حقل بعيد');
+    await button(page, 'تحديد').click();
+    await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+    await next(page).click();
+    await expectPopUp(page, 'لا يوجد محطة قريبة');
+    await expect(next(page)).toBeEnabled();
+    await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+    const [refused] = await server.journal({ operation: 'createCropzone' });
+    expect(refused).toMatchObject({ status: 404, body: { latitude: '34.60000', longitude: '37.40000' } });
+
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+    await expect(button(page, 'أضف حقل جديد')).toBeVisible();
+    expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(1);
+  });
+
+  test('a refused position asks for the GPS and "تحديد" can be pressed again', async ({ page, context, server }) => {
+    await context.clearPermissions();
+    await loggedIn(page, server);
+    await button(page, 'أضف حقل جديد').click();
+    await fillWizard(page, 'حقل آخر');
+    await button(page, 'تحديد').click();
+    await expectPopUp(page, 'يرجى تشغيل ال GPS');
+    await expect(button(page, 'تحديد')).toBeEnabled();
+    await expect(next(page)).toBeDisabled();
+  });
+
+  test('a farmer sees only their own zones', async ({ page, server }) => {
+    const other = await createFarmer(server, 'جار');
+    await createZone(server, other.farmer.access_token, 'حقل الجار');
+    const mine = await createFarmer(server, 'رنا');
+    await createZone(server, mine.farmer.access_token, 'حقل رنا', 'tomato');
+    await seedStorage(page, { farmer: mine.farmer });
+    await openEarlyAlert(page);
+    await expect(page.getByText('حقل رنا')).toBeVisible();
+    await expect(page.getByText('الطماطم')).toBeVisible();
+    await expect(page.getByText('حقل الجار')).toHaveCount(0);
+  });
+});
