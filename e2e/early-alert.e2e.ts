@@ -1,5 +1,5 @@
 // The early alert service in the browser: accounts, crop zones and the watering log against the reference server.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, readStorage, seedStorage, test, type Devserver } from './harness';
 
 const NEAR = { latitude: 33.8938, longitude: 35.50181 };
