@@ -63,6 +63,18 @@ test.describe('start-up', () => {
     const stored = await readStorage(page);
     expect(stored).toMatchObject({ latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true });
     expect((stored.news as { id: number }[]).map((n) => n.id)).toEqual([1, 2]);
+
+    // the theme's three families are registered and loaded
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return ['DroidSansArabic', 'DroidArabicKufi-Bold_bold', 'GESSTwoLight-Light'].map((family) =>
+            [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
+          );
+        }),
+      )
+      .toEqual([true, true, true]);
     expect(pageErrors).toEqual([]);
   });
 
