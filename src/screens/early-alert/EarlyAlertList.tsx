@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
-import { APIAdapter, DateHelper, PopUp } from '../../services';
+import { APIAdapter, PopUp } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { cropTypeLabel } from './CropTypes';
-import { metaArray, plainNumber, shortCoordinate } from './EarlyAlertRules';
+import { displayDate, metaArray, plainNumber, shortCoordinate } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { clearFarmer, readFarmer } from './FarmerSession';
@@ -20,15 +20,6 @@ const pictures = {
   addCropzone: require('../../Images/add-cropzone.png'),
   logout: require('../../Images/logout.png'),
 };
-
-/** A date for display; a value the date helper cannot read shows nothing rather than breaking the row. */
-export function displayDate(value: unknown): string {
-  try {
-    return typeof value === 'string' && value.length > 0 ? DateHelper.getArabicDate(value) : '';
-  } catch {
-    return '';
-  }
-}
 
 export type EarlyAlertListProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertList'>;
 

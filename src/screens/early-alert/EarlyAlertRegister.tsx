@@ -65,7 +65,7 @@ export function EarlyAlertRegister({ navigation }: EarlyAlertRegisterProps) {
       PopUp.show(message);
       return;
     }
-    // The stack outlives this screen, which the pop removes: push through the stack's own handle.
+    // The pop removes this screen; its navigation handle still reaches the stack for the later push.
     navigation.popToTop();
     setTimeout(() => navigation.push('EarlyAlertList'), LIST_PUSH_DELAY);
   };

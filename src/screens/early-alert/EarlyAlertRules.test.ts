@@ -1,5 +1,6 @@
 import {
   coordinateText,
+  displayDate,
   createCropzoneMessages,
   cropzoneStepReady,
   failureText,
@@ -109,6 +110,17 @@ describe('numbers of a crop zone', () => {
     ['كبير', 'كبير'],
   ])('amount %p shows %p', (value, shown) => {
     expect(plainNumber(value)).toBe(shown);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['2024-05-07T10:00:00Z', true],
+    ['2024-05-07', true],
+    ['', false],
+    ['soon', false],
+    [null, false],
+    [20240507, false],
+  ])('date %p is shown: %p', (value, shown) => {
+    expect(displayDate(value) !== '').toBe(shown);
   });
 
   it('builds the viewer address with the query in order and the marker longitude first', () => {

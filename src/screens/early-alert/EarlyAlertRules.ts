@@ -1,3 +1,4 @@
+import { DateHelper } from '../../services/DateHelper';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { CropzoneForm, Farmer, RegistrationRecord } from './types';
 
@@ -83,6 +84,16 @@ export function plainNumber(value: unknown): string {
     return value.trim() !== '' && Number.isFinite(n) ? String(n) : value;
   }
   return '';
+}
+
+/** A server date in the short Arabic form; a value that is no date shows nothing rather than breaking a row. */
+export function displayDate(value: unknown): string {
+  if (typeof value !== 'string' || value.length === 0 || Number.isNaN(new Date(value).getTime())) return '';
+  try {
+    return DateHelper.getArabicDate(value);
+  } catch {
+    return '';
+  }
 }
 
 /** Fixed frame of the map viewer round the country: west, south, east, north. */
