@@ -177,14 +177,24 @@ test.describe('accounts', () => {
     expect(logins.at(-1)?.authorization).toBe('empty');
   });
 
-  test('an injected 401 to the list ends the session and shows the welcome screen', async ({ page, server }) => {
+  test('an injected 401 to the list ends the session only and shows the welcome screen', async ({ page, server }) => {
     const { farmer } = await createFarmer(server, 'كريم');
     await seedStorage(page, { farmer });
+    await openApp(page);
+    await expect.poll(async () => 'rainfall' in (await readStorage(page))).toBe(true);
+    const before = await readStorage(page);
     await server.fault('getCropzones', 'status', { status: 401 });
-    await openEarlyAlert(page);
+    const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+    if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+    await toggle.first().click();
+    await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
     await expectPopUp(page, FAILURE);
     await expect(button(page, 'لدي حساب')).toBeVisible();
     await expect.poll(async () => (await readStorage(page)).farmer).toBeUndefined();
+    const after = await readStorage(page);
+    for (const key of ['news', 'notifications', 'weather', 'rainfall', 'language', 'isNotificationsEnabled']) {
+      expect(after[key]).toEqual(before[key]);
+    }
   });
 
   test('an unreadable session opens on welcome and the feeds still load', async ({ page, server }) => {
@@ -294,5 +304,11 @@ test.describe('crop zones', () => {
     await expect(page.getByText('حقل رنا')).toBeVisible();
     await expect(page.getByText('الطماطم')).toBeVisible();
     await expect(page.getByText('حقل الجار')).toHaveCount(0);
+
+    // The browser has no pull-to-refresh: the reload control loads the list again.
+    await createZone(server, mine.farmer.access_token, 'حقل رنا الثاني');
+    await byId(page, 'refresh').click();
+    await expect(page.getByText('حقل رنا الثاني')).toBeVisible();
+    expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(2);
   });
 });
