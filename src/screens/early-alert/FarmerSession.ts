@@ -5,16 +5,21 @@ import type { Farmer } from './types';
 const FARMER_KEY = 'farmer';
 
 /**
- * The logged-in farmer, or null when nobody is logged in. A record that cannot be used (not JSON, not
- * an object, no text token) ends the session and reads as none; a store that fails reads as none.
+ * The logged-in farmer, or null when nobody is logged in. A record that cannot be used (not JSON, not an
+ * object, no text token, or a store that fails to read it) ends the session: it is removed and reads as none.
  */
 export async function readFarmer(): Promise<Farmer | null> {
+  let stored: unknown;
   try {
-    const farmer = await LocalStorage.getFarmer();
-    return isFarmer(farmer) ? farmer : null;
+    stored = await LocalStorage.getItem(FARMER_KEY);
   } catch {
-    return null;
+    stored = undefined;
   }
+  if (stored === null) return null;
+  if (isFarmer(stored)) return stored;
+  Log.warn('Unusable farmer session removed');
+  await clearFarmer();
+  return null;
 }
 
 /** Stores the farmer record whole, as the server returned it. */
