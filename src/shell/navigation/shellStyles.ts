@@ -19,7 +19,14 @@ export const makeShellStyles = (theme: Theme) =>
       textAlign: 'center',
       margin: 15,
     },
-    tabLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.tiny, top: -2 },
+    // the Kufi face's own line height is about twice its size: keep the label inside the bar
+    tabLabel: {
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.tiny,
+      lineHeight: Math.round(theme.fonts.size.tiny * 1.5),
+      flexShrink: 0,
+      top: -2,
+    },
   });
 
 export type ShellStyles = ReturnType<typeof makeShellStyles>;
