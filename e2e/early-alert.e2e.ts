@@ -235,6 +235,8 @@ test.describe('crop zones', () => {
     await button(page, 'تحديد').click();
     await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('src', /\/apps\/Embed\/index\.html\?extent=.*&marker=35\.50181;33\.89380;;;;$/);
+    await expect(page.frameLocator('iframe').locator('body')).toHaveAttribute('data-marker', 'inside');
+    expect((await page.locator('iframe').boundingBox())?.height).toBeGreaterThan(200);
     await next(page).click();
 
     await expect(page.getByText('حقل الوادي')).toBeVisible();

@@ -205,5 +205,6 @@ const makeStyles = (theme: Theme) =>
     },
     space: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
     locate: { marginTop: 16 },
-    map: { width: '100%', height: 270, flex: 0 },
+    // The web view's own style fills its parent: give it a fixed height that no flex basis overrides.
+    map: { width: '100%', height: 270, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   });
