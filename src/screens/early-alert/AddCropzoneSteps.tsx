@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 import { Location } from '../../platform/Location';
@@ -7,7 +7,6 @@ import { PopUp } from '../../services';
 import { Locales } from '../../services/config/Locales';
 import { Settings } from '../../services/config';
 import { useTheme, useThemeStyling } from '../../shell/theme';
-import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { cropTypeItems } from './CropTypes';
 import { DateField } from './DateField';
@@ -15,6 +14,7 @@ import { coordinateText, hasPosition, mapViewerAddress, parseAmount } from './Ea
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { makeFormStyles } from './formStyles';
 import type { CropzoneForm, FieldSetter } from './types';
+import { useGuardedCall } from './useGuardedCall';
 
 export type AddCropzoneStepProps = {
   form: CropzoneForm;
@@ -60,7 +60,6 @@ export function AddCropzoneStep1({ form: values, onChange }: AddCropzoneStepProp
 /** Crop type, from a drop-down of the crop table. */
 export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProps) {
   const form = useThemeStyling(makeFormStyles);
-  const styles = useThemeStyling(makeStyles);
   const { title, choose } = EarlyAlertTexts.add_cropzone_2;
   return (
     <View style={form.centre}>
@@ -73,7 +72,7 @@ export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProp
           placeholder={{ label: choose, value: '' }}
           items={cropTypeItems}
           useNativeAndroidPickerStyle={false}
-          style={{ inputAndroid: styles.picker, inputIOS: styles.picker, inputWeb: styles.picker }}
+          style={{ inputAndroid: form.field, inputIOS: form.field, inputWeb: form.field }}
           pickerProps={{ accessibilityLabel: title, testID: 'cropzone-type' }}
         />
       </View>
@@ -133,31 +132,25 @@ export function AddCropzoneStep4({ form: values, onChange }: AddCropzoneStepProp
 /** Position: taken once from the location service, then confirmed on the map viewer. */
 export function AddCropzoneStep5({ form: values, onChange }: AddCropzoneStepProps) {
   const form = useThemeStyling(makeFormStyles);
-  const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
   const texts = EarlyAlertTexts.add_cropzone_5;
-  const [locating, setLocating] = useState(false);
-  const busy = useRef(false);
+  const [locating, guarded] = useGuardedCall();
 
-  const locate = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLocating(true);
-    try {
-      const position = await Location.getCurrentPosition(POSITION_OPTIONS);
-      if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
-        throw new Error('Position without coordinates');
+  const locate = () =>
+    guarded(async () => {
+      let position;
+      try {
+        position = await Location.getCurrentPosition(POSITION_OPTIONS);
+      } catch {
+        position = null;
       }
-      busy.current = false;
-      setLocating(false);
+      if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
+        PopUp.show(texts.run_gps);
+        return;
+      }
       onChange('latitude', coordinateText(position.latitude));
       onChange('longitude', coordinateText(position.longitude));
-    } catch {
-      busy.current = false;
-      setLocating(false);
-      PopUp.show(texts.run_gps);
-    }
-  };
+    });
 
   if (hasPosition(values)) {
     const uri = mapViewerAddress(Settings.mapViewerHost, String(values.latitude), String(values.longitude));
@@ -188,23 +181,9 @@ export function AddCropzoneStep5({ form: values, onChange }: AddCropzoneStepProp
   );
 }
 
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
-    picker: {
-      borderWidth: 1,
-      borderColor: theme.colors.inputBorder,
-      borderRadius: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      minHeight: 44,
-      fontFamily: theme.fonts.primary,
-      fontSize: theme.fonts.size.regular,
-      color: theme.colors.text,
-      textAlign: 'right',
-      backgroundColor: theme.colors.wrapper,
-    },
-    space: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
-    locate: { marginTop: 16 },
-    // The web view's own style fills its parent: give it a fixed height that no flex basis overrides.
-    map: { width: '100%', height: 270, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  });
+const styles = StyleSheet.create({
+  space: { width: 150, height: 150, alignSelf: 'center', marginBottom: 12 },
+  locate: { marginTop: 16 },
+  // The web view's own style fills its parent: give it a fixed height that no flex basis overrides.
+  map: { width: '100%', height: 270, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+});

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { APIAdapter, PopUp } from '../../services';
 import {
@@ -9,10 +9,9 @@ import {
   AddCropzoneStep5,
 } from './AddCropzoneSteps';
 import { createCropzoneMessages, cropzoneStepReady, failureText } from './EarlyAlertRules';
-import type { CropzoneForm, EarlyAlertParamList, FieldSetter } from './types';
-import { WizardFrame } from './WizardFrame';
-
-const STEPS = 5;
+import type { CropzoneForm, EarlyAlertParamList } from './types';
+import { useGuardedCall } from './useGuardedCall';
+import { useWizardAnswers, WizardFrame } from './WizardFrame';
 
 const emptyForm: CropzoneForm = { name: '', type: '', area: 0, plantDate: null, latitude: 0, longitude: 0 };
 
@@ -21,46 +20,31 @@ export type EarlyAlertAddCropzoneProps = StackScreenProps<EarlyAlertParamList, '
 /** Five-step wizard that creates a crop zone and makes the list reload. */
 export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzoneProps) {
   const onBack = route.params?.onBack;
-  const [form, setForm] = useState<CropzoneForm>(emptyForm);
+  const [form, onChange] = useWizardAnswers(emptyForm);
   const [index, setIndex] = useState(0);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const [sending, guarded] = useGuardedCall();
 
-  const onChange = useCallback<FieldSetter<CropzoneForm>>(
-    (field, value) => setForm((current) => ({ ...current, [field]: value })),
-    [],
-  );
-
-  const send = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      await APIAdapter.createCropzone(form.name, form.type, form.area, form.plantDate ?? '', form.latitude, form.longitude);
-    } catch (failure) {
-      busy.current = false;
-      setSending(false);
-      PopUp.show(failureText(failure, createCropzoneMessages));
-      return;
-    }
-    busy.current = false;
-    setSending(false);
-    onBack?.();
-    navigation.goBack();
-  };
-
-  const onNext = () => {
-    if (index < STEPS - 1) setIndex(index + 1);
-    else void send();
-  };
+  const send = () =>
+    guarded(async () => {
+      const { name, type, area, plantDate, latitude, longitude } = form;
+      try {
+        await APIAdapter.createCropzone(name, type, area, plantDate ?? '', latitude, longitude);
+      } catch (failure) {
+        PopUp.show(failureText(failure, createCropzoneMessages));
+        return;
+      }
+      onBack?.();
+      navigation.goBack();
+    });
 
   return (
     <WizardFrame
       index={index}
+      count={5}
+      onIndexChange={setIndex}
       ready={cropzoneStepReady(index, form)}
       sending={sending}
-      onPrevious={() => setIndex((i) => Math.max(0, i - 1))}
-      onNext={onNext}
+      onSend={send}
       testID="early-alert-add-cropzone"
     >
       <AddCropzoneStep1 form={form} onChange={onChange} />

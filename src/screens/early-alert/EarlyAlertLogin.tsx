@@ -1,15 +1,17 @@
-import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { APIAdapter, PopUp } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
-import { farmerFromAnswer, failureText, loginMessages } from './EarlyAlertRules';
+import { PasswordInput, PhoneInput } from './CredentialInputs';
+import { loginMessages } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
-import { saveFarmer } from './FarmerSession';
+import { startSession } from './FarmerSession';
 import { makeFormStyles } from './formStyles';
 import type { EarlyAlertParamList } from './types';
+import { useGuardedCall } from './useGuardedCall';
 
 const texts = EarlyAlertTexts.login;
 const picture = require('../../Images/password.png');
@@ -22,34 +24,14 @@ export function EarlyAlertLogin({ navigation }: EarlyAlertLoginProps) {
   const { colors } = useTheme();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [pending, setPending] = useState(false);
-  // Set at the press itself, so that a second press before the next render sends nothing.
-  const busy = useRef(false);
+  const [pending, guarded] = useGuardedCall();
 
-  const login = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPending(true);
-    let message: string | null = null;
-    try {
-      const answer = await APIAdapter.loginFarmer(phoneNumber, password);
-      const farmer = farmerFromAnswer(answer);
-      if (farmer) {
-        await saveFarmer(farmer);
-      } else {
-        message = EarlyAlertTexts.errorToConnect;
-      }
-    } catch (failure) {
-      message = failureText(failure, loginMessages);
-    }
-    busy.current = false;
-    setPending(false);
-    if (message) {
-      PopUp.show(message);
-      return;
-    }
-    navigation.reset({ index: 0, routes: [{ name: 'EarlyAlertList' }] });
-  };
+  const login = () =>
+    guarded(async () => {
+      const message = await startSession(() => APIAdapter.loginFarmer(phoneNumber, password), loginMessages);
+      if (message) PopUp.show(message);
+      else navigation.reset({ index: 0, routes: [{ name: 'EarlyAlertList' }] });
+    });
 
   return (
     <ScreenBackground testID="early-alert-login">
@@ -57,29 +39,9 @@ export function EarlyAlertLogin({ navigation }: EarlyAlertLoginProps) {
         <View style={form.card}>
           <Image source={picture} style={form.picture} resizeMode="contain" />
           <Text style={form.label}>{texts.phoneNumber}</Text>
-          <TextInput
-            style={form.field}
-            value={phoneNumber}
-            onChangeText={setPhoneNumber}
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={texts.phoneNumber}
-            testID="login-phone"
-          />
+          <PhoneInput label={texts.phoneNumber} value={phoneNumber} onChangeText={setPhoneNumber} testID="login-phone" />
           <Text style={form.label}>{texts.code}</Text>
-          <TextInput
-            style={form.field}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            maxLength={60}
-            autoComplete="off"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={texts.code}
-            testID="login-password"
-          />
+          <PasswordInput label={texts.code} value={password} onChangeText={setPassword} testID="login-password" />
           <ActionButton
             label={texts.enter}
             color={colors.primary}

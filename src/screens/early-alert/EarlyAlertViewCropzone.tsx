@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
@@ -13,6 +13,7 @@ import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { ReloadControl } from './ReloadControl';
 import type { EarlyAlertParamList, LogEntry } from './types';
+import { useGuardedCall } from './useGuardedCall';
 
 const texts = EarlyAlertTexts.view;
 
@@ -37,9 +38,8 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
   const [entries, setEntries] = useState<LogEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [formVisible, setFormVisible] = useState(false);
-  // A watering or a deletion under way; set at the press so that a second press sends nothing.
-  const changing = useRef(false);
-  const [changePending, setChangePending] = useState(false);
+  // A watering or a deletion under way: one at a time.
+  const [changing, guarded] = useGuardedCall();
 
   const load = useCallback(async () => {
     setRefreshing(true);
@@ -57,47 +57,34 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
     void load();
   }, [load]);
 
-  const startChange = (): boolean => {
-    if (changing.current) return false;
-    changing.current = true;
-    setChangePending(true);
-    return true;
-  };
-  const endChange = () => {
-    changing.current = false;
-    setChangePending(false);
-  };
-
-  const addWater = async (quantity: number, date: string) => {
+  const addWater = (quantity: number, date: string) => {
     setFormVisible(false);
-    if (!startChange()) return;
-    setRefreshing(true);
-    try {
-      await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
-      setEntries(await fetchLog(cropZoneId));
-    } catch {
-      PopUp.show(EarlyAlertTexts.errorToConnect);
-    }
-    setRefreshing(false);
-    endChange();
+    return guarded(async () => {
+      setRefreshing(true);
+      try {
+        await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
+        setEntries(await fetchLog(cropZoneId));
+      } catch {
+        PopUp.show(EarlyAlertTexts.errorToConnect);
+      }
+      setRefreshing(false);
+    });
   };
 
-  const deleteCropzone = async () => {
-    if (!startChange()) return;
-    setRefreshing(true);
-    try {
-      await APIAdapter.deleteCropzone(cropZoneId);
-    } catch {
+  const deleteCropzone = () =>
+    guarded(async () => {
+      setRefreshing(true);
+      try {
+        await APIAdapter.deleteCropzone(cropZoneId);
+      } catch {
+        setRefreshing(false);
+        PopUp.show(EarlyAlertTexts.errorToConnect);
+        return;
+      }
       setRefreshing(false);
-      endChange();
-      PopUp.show(EarlyAlertTexts.errorToConnect);
-      return;
-    }
-    setRefreshing(false);
-    endChange();
-    onBack?.();
-    navigation.goBack();
-  };
+      onBack?.();
+      navigation.goBack();
+    });
 
   const renderItem = ({ item }: { item: LogEntry }) => (
     <View style={styles.row} testID={`log-${item.id}`}>
@@ -141,7 +128,7 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       />
       <AddWaterForm
         visible={formVisible}
-        busy={changePending}
+        busy={changing}
         onSubmit={(quantity, date) => void addWater(quantity, date)}
         onCancel={() => setFormVisible(false)}
       />

@@ -1,5 +1,6 @@
 import { LocalStorage, Log } from '../../services';
-import { isFarmer } from './EarlyAlertRules';
+import { failureText, farmerFromAnswer, isFarmer } from './EarlyAlertRules';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { Farmer } from './types';
 
 const FARMER_KEY = 'farmer';
@@ -34,4 +35,30 @@ export async function clearFarmer(): Promise<void> {
   } catch {
     Log.warn('Could not remove the farmer record');
   }
+}
+
+/**
+ * Runs a login or registration call and stores the farmer record of its answer. Resolves with null once
+ * the record is written, else with the text to show: the one listed for the failure's code, or the
+ * connection failure text (also for an answer without a usable record and for a failed write).
+ */
+export async function startSession(
+  call: () => Promise<unknown>,
+  messages: Readonly<Record<number, string>>,
+): Promise<string | null> {
+  let answer: unknown;
+  try {
+    answer = await call();
+  } catch (failure) {
+    return failureText(failure, messages);
+  }
+  const farmer = farmerFromAnswer(answer);
+  if (!farmer) return EarlyAlertTexts.errorToConnect;
+  try {
+    await saveFarmer(farmer);
+  } catch {
+    Log.warn('Could not store the farmer session');
+    return EarlyAlertTexts.errorToConnect;
+  }
+  return null;
 }

@@ -5,6 +5,7 @@ import { Log } from '../../services';
 import { Settings } from '../../services/config';
 import { useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
+import { PasswordInput, PhoneInput } from './CredentialInputs';
 import { DateField } from './DateField';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { makeFormStyles } from './formStyles';
@@ -141,31 +142,21 @@ export function RegisterStep4({ record, onChange }: RegisterStepProps) {
       <View style={form.card}>
         {focused ? null : <Image source={pictures.password} style={form.picture} resizeMode="contain" />}
         <Text style={form.label}>{texts.phoneNumber}</Text>
-        <TextInput
-          style={form.field}
+        <PhoneInput
+          label={texts.phoneNumber}
           value={record.phoneNumber}
           onChangeText={(text) => onChange('phoneNumber', text)}
           onFocus={() => setFocused('phone')}
           onBlur={blur}
-          keyboardType="phone-pad"
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={texts.phoneNumber}
           testID="register-phone"
         />
         <Text style={form.label}>{texts.code}</Text>
-        <TextInput
-          style={form.field}
+        <PasswordInput
+          label={texts.code}
           value={record.password}
           onChangeText={(text) => onChange('password', text)}
           onFocus={() => setFocused('password')}
           onBlur={blur}
-          secureTextEntry
-          maxLength={60}
-          autoComplete="off"
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={texts.code}
           testID="register-password"
         />
         <Text style={styles.terms}>

@@ -1,32 +1,49 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Pager } from '../../components/Pager';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
+import type { FieldSetter } from './types';
 
 export type WizardFrameProps = {
   /** Index of the step on show. */
   index: number;
+  /** Number of steps. */
+  count: number;
+  /** Moves to another step. */
+  onIndexChange: (index: number) => void;
   /** Whether the current step's condition holds. */
   ready: boolean;
   /** Whether the answers are being sent; blocks "التالي" only. */
   sending: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
+  /** "التالي" on the last step. */
+  onSend: () => void;
   /** One page per step. */
   children: ReactNode;
   testID?: string;
 };
 
+/** The answers of a wizard and the change callback of its steps, which replaces one field. */
+export function useWizardAnswers<T extends object>(initial: T): [T, FieldSetter<T>] {
+  const [answers, setAnswers] = useState<T>(initial);
+  const onChange = useCallback<FieldSetter<T>>(
+    (field, value) => setAnswers((current) => ({ ...current, [field]: value })),
+    [],
+  );
+  return [answers, onChange];
+}
+
 /**
  * Frame of the service's wizards: the steps as pages of a slider without swipe or dots, and a footer
  * with "السابق" (absent on the first step) and "التالي". The container shrinks while the keyboard is up.
  */
-export function WizardFrame({ index, ready, sending, onPrevious, onNext, children, testID }: WizardFrameProps) {
+export function WizardFrame({ index, count, onIndexChange, ready, sending, onSend, children, testID }: WizardFrameProps) {
   const styles = useThemeStyling(makeStyles);
   const nextDisabled = sending || !ready;
+  const onPrevious = () => onIndexChange(Math.max(0, index - 1));
+  const onNext = () => (index < count - 1 ? onIndexChange(index + 1) : onSend());
   return (
     <ScreenBackground testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior="height">
