@@ -89,7 +89,7 @@ export class Devserver {
   }
 
   async statistics() {
-    return (await this.control<{ statistics: { recordType: string; recordId: number; views: number }[] }>('GET', '/statistics')).statistics;
+    return (await this.control<{ statistics: { recordType: string; recordId: string; views: number }[] }>('GET', '/statistics')).statistics;
   }
 
   async devices() {
