@@ -19,6 +19,9 @@ export const CROP_DAILY_NEED: Readonly<Record<string, number>> = {
 
 export const CROP_TYPE_KEYS = Object.keys(CROP_DAILY_NEED);
 
+/** Largest crop zone area accepted (m²): far beyond any field, and area × daily need stays a finite number. */
+export const MAX_AREA_M2 = 1e300;
+
 /** The frame the add-crop-zone map viewer is opened with: west, south, east, north. */
 export const COUNTRY_EXTENT = { west: 34.6861, south: 33.1433, east: 37.5288, north: 34.7224 } as const;
 

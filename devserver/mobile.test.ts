@@ -106,6 +106,7 @@ describe('strict request types (400)', () => {
     ['area 0', { area: 0 }],
     ['negative area', { area: -5 }],
     ['area as text', { area: '12' }],
+    ['area whose alert would overflow', { area: 1e301 }],
     ['latitude as a number', { latitude: 33.8938 }],
     ['latitude out of range', { latitude: '95.00000' }],
     ['longitude not decimal', { longitude: '35,50181' }],
@@ -313,6 +314,16 @@ describe('log, alerts and expiry on the server clock', () => {
       ['add_water', '2026-03-09', 20],
       ['irrigation_notification', '2026-03-04', 75],
     ]);
+  });
+
+  it.each([
+    ['a fraction', 12.34, 74.04],
+    ['the largest area', 1e300, 6e300],
+  ])('an alert value stays a finite number of litres for %s of m²', async (_name, area, value) => {
+    const farmer = await s.register();
+    const { id } = await s.createZone(farmer.access_token, { type: 'tomato', area, plantDate: '2026-03-01' });
+    const [alert] = await logOf(farmer.access_token, id);
+    expect(alert).toMatchObject({ type: 'irrigation_notification', value });
   });
 
   it('a crop zone planted in the future gets no alert; an expired one neither', async () => {

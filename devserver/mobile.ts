@@ -33,6 +33,9 @@ interface CropzoneRow {
   created_at: string;
 }
 
+/** Litres rounded to hundredths; figures too large for that are already whole. */
+const litres = (value: number) => (Math.abs(value) < 1e15 ? Math.round(value * 100) / 100 : value);
+
 function requireDate(text: string, field: string) {
   if (!isRealDate(text)) throw new HttpError(400, `${field} must be a real YYYY-MM-DD date`);
 }
@@ -121,7 +124,7 @@ export function mobileRoutes(ctx: ServerContext) {
     if (exists) return;
     db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
       VALUES (?, 'irrigation_notification', ?, ?, ?)`)
-      .run(zone.id, Math.round(zone.area * need * 100) / 100, alertDate, ctx.now().toISOString());
+      .run(zone.id, litres(zone.area * need), alertDate, ctx.now().toISOString());
   };
 
   const upsertDevice = db.transaction((deviceId: string, fields: Record<string, string | number | null>) => {

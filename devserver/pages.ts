@@ -80,7 +80,7 @@ ${CLASS_AT_SOURCE}
   var svg = document.getElementById('map');
   svg.setAttribute('viewBox', '0 0 360 270');
   if (!isFinite(lat) || !isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    say('No position');
+    say('لا يوجد موقع');
     return;
   }
   var step = 0.05, size = 40, cols = 9, rows = 7;
@@ -96,11 +96,11 @@ ${CLASS_AT_SOURCE}
   var here = classAt(lat, lng, classes);
   var centre = el('rect', { id: 'here', x: 4 * size, y: 3 * size - 5, width: size, height: size,
     fill: COLOURS[here - 1], stroke: '#1b1b1b', 'stroke-width': 3, 'data-class': here }, svg);
-  centre.appendChild(document.createElementNS(SVG_NS, 'title')).textContent = 'class ' + here;
+  centre.appendChild(document.createElementNS(SVG_NS, 'title')).textContent = 'الفئة ' + here;
   el('circle', { id: 'marker', cx: 4 * size + size / 2, cy: 3 * size - 5 + size / 2, r: 7, fill: '#d32f2f',
     stroke: '#ffffff', 'stroke-width': 2 }, svg);
   document.body.setAttribute('data-class', String(here));
-  say(lat.toFixed(5) + ', ' + lng.toFixed(5) + ' \\u2022 class ' + here);
+  say(lat.toFixed(5) + ', ' + lng.toFixed(5) + ' \\u2022 الفئة ' + here);
 })();
 `;
 
@@ -128,13 +128,13 @@ var DEFAULT_EXTENT = ${JSON.stringify([COUNTRY_EXTENT.west, COUNTRY_EXTENT.south
   });
   var parts = (q.get('marker') || '').split(';');
   var lon = num(parts[0] === undefined ? null : parts[0]), lat = num(parts[1] === undefined ? null : parts[1]);
-  if (!isFinite(lon) || !isFinite(lat)) { say('No marker'); return; }
+  if (!isFinite(lon) || !isFinite(lat)) { say('لا يوجد موقع للحقل'); return; }
   var inside = lon >= ext[0] && lon <= ext[2] && lat >= ext[1] && lat <= ext[3];
   if (inside) {
     el('circle', { id: 'marker', cx: x(lon), cy: y(lat), r: 8, fill: '#d32f2f', stroke: '#ffffff', 'stroke-width': 2 }, svg);
   }
   document.body.setAttribute('data-marker', inside ? 'inside' : 'outside');
-  say(lat.toFixed(5) + ', ' + lon.toFixed(5) + (inside ? '' : ' (outside the frame)'));
+  say(lat.toFixed(5) + ', ' + lon.toFixed(5) + (inside ? '' : ' (خارج حدود الخريطة)'));
 })();
 `;
 

@@ -1,6 +1,6 @@
 // Request schemas of the API. Fastify checks them (Ajv, no coercion, no unknown fields) before a handler runs.
 import Type from 'typebox';
-import { CROP_TYPE_KEYS, MAP_IRRIGATION_TYPES, MAP_PLANT_MONTHS, MAP_PLANT_TYPES } from './catalog';
+import { CROP_TYPE_KEYS, MAX_AREA_M2, MAP_IRRIGATION_TYPES, MAP_PLANT_MONTHS, MAP_PLANT_TYPES } from './catalog';
 import { FAULT_KINDS, OPERATIONS } from './faults';
 
 const strict = { additionalProperties: false } as const;
@@ -103,7 +103,7 @@ export const CropzoneBody = Type.Object(
   {
     name: Text(40),
     type: oneOf(CROP_TYPE_KEYS),
-    area: Type.Number({ exclusiveMinimum: 0 }),
+    area: Type.Number({ exclusiveMinimum: 0, maximum: MAX_AREA_M2 }),
     plantDate: DateText,
     latitude: Degrees,
     longitude: Degrees,

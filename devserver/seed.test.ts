@@ -176,13 +176,17 @@ describe('map page scripts', () => {
     expect(Number(here?.['data-class'])).toBe(classAt(33.8938, 35.5018, 10));
     expect(drawn.some((a) => a.id === 'marker')).toBe(true);
     expect(note.textContent).toContain('33.89380, 35.50180');
+    // The pages are shown to farmers: no English on them.
+    expect(note.textContent).not.toMatch(/[A-Za-z]/);
 
     run(MAP_JS, '/maps/irrigation.html', '?lat=%3Cscript%3E&lng=1');
     expect(drawn.some((a) => a.id === 'marker')).toBe(false);
+    expect(note.textContent).not.toMatch(/[A-Za-z<]/);
 
     run(EMBED_JS, '/apps/Embed/index.html', '?extent=34.6861,33.1433,37.5288,34.7224&marker=35.50181;33.89380;;;;');
     expect(drawn.some((a) => a.id === 'marker')).toBe(true);
     run(EMBED_JS, '/apps/Embed/index.html', '?extent=34.6861,33.1433,37.5288,34.7224&marker=10;10;;;;');
     expect(drawn.some((a) => a.id === 'marker')).toBe(false);
+    expect(note.textContent).not.toMatch(/[A-Za-z]/);
   });
 });
