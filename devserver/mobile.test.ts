@@ -244,6 +244,21 @@ describe('farmer routes', () => {
     },
   );
 
+  it.each([
+    ['getData with a query parameter', 'GET', '/mobile/?page=2', undefined],
+    ['getCropzones with a query parameter', 'GET', '/mobile/farmers/cropzones?all=1', undefined],
+    ['getCropzoneLog of a non-numeric id', 'GET', '/mobile/farmers/cropzones/abc/log', undefined],
+    ['getCropzoneLog of id 0', 'GET', '/mobile/farmers/cropzones/0/log', undefined],
+    ['addWater to a fractional id', 'POST', '/mobile/farmers/cropzones/1.5/log', { type: 'add_water', value: 5, date: '2026-03-09' }],
+    ['deleteCropzone of a negative id', 'DELETE', '/mobile/farmers/cropzones/-1', undefined],
+  ])('%s is 400 with a valid token', async (_name, method, url, body) => {
+    const farmer = await s.register();
+    await s.createZone(farmer.access_token);
+    const res = await s.call(method, url, { token: farmer.access_token, body });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ meta: { code: 400, message: expect.any(String) } });
+  });
+
   it('lists only the caller’s crop zones, newest first, with numbers where the app reads numbers', async () => {
     const a = await s.register();
     const b = await s.register();
