@@ -122,6 +122,12 @@ describe('demo farmer', () => {
     expect(first.status).toBe(200);
     await s.app.close();
 
+    // A restart with the same password keeps its sessions.
+    s = await startServer({ dbPath, demoPassword: 'first-pass' });
+    const kept = await s.call('GET', '/mobile/farmers/cropzones', { token: first.json.meta.farmer.access_token });
+    expect(kept.status).toBe(200);
+    await s.app.close();
+
     s = await startServer({ dbPath, demoPassword: 'second-pass' });
     expect((await login('first-pass')).status).toBe(403);
     expect((await login('second-pass')).status).toBe(200);

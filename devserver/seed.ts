@@ -1,5 +1,5 @@
 // First-start content: feeds, rainfall stations and the optional demo farmer.
-import { hashPassword } from './auth';
+import { hashPassword, verifyPassword } from './auth';
 import { nearestStation, STATIONS } from './catalog';
 import { seedFeeds, type FeedRecord } from './content';
 import { DATA_TABLES, type DB } from './db';
@@ -66,12 +66,16 @@ export async function ensureDemoFarmer(db: DB, now: Date, demo: DemoFarmer) {
     return;
   }
   const hash = await hashPassword(demo.password);
-  const existing = db.prepare('SELECT id FROM farmers WHERE phone_number = ?').get(demo.phone) as { id: number } | undefined;
+  const existing = db.prepare('SELECT id, password_hash FROM farmers WHERE phone_number = ?').get(demo.phone) as
+    | { id: number; password_hash: string | null }
+    | undefined;
   if (existing) {
+    // A restart with the same password keeps the demo farmer logged in.
+    const samePassword = existing.password_hash !== null && (await verifyPassword(demo.password, existing.password_hash));
     db.transaction(() => {
       db.prepare('UPDATE farmers SET password_hash = ?, is_demo = 1 WHERE id = ?').run(hash, existing.id);
       // Sessions opened with an earlier demo password end with it.
-      db.prepare('DELETE FROM tokens WHERE farmer_id = ?').run(existing.id);
+      if (!samePassword) db.prepare('DELETE FROM tokens WHERE farmer_id = ?').run(existing.id);
     })();
     return;
   }
