@@ -8,6 +8,11 @@ const GPS_OFF = 'يرجى تشغيل ال  GPS';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
+// A map answer still passing through a route handler when a journey ends must not fail the journey.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const next = (page: Page) => byId(page, 'wizard-next');
 const press = (page: Page, id: string) => byId(page, id).click();
@@ -186,7 +191,9 @@ test.describe('irrigation wizard', () => {
     await next(page).click();
     await expect(byId(page, 'input-area')).toBeVisible();
     await press(page, 'wizard-previous');
-    await expect(byId(page, 'irrigation-scale_1')).toBeVisible();
+    // the legend of the new method fills in once its answer is in
+    await expect(byId(page, 'irrigation-scale_1')).toHaveText(/\d/);
+    await expect(page.locator('iframe')).toHaveAttribute('src', /irrigationType=sprinkler&/);
   });
 
   test.describe('map failures', () => {

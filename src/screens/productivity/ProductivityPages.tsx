@@ -45,7 +45,7 @@ export function PlantDate({ data, onChange }: PageProps) {
   return (
     <WizardPage>
       <WizardCard>
-        <PagePicture source={WizardImages.calendar} size={100} />
+        <PagePicture source={WizardImages.calendar} size={100} height={88} />
         <Question>{T.plantDate.question}</Question>
         <CircleCells
           options={PLANTING_MONTHS}

@@ -22,9 +22,10 @@ export function WizardCard({ children, style, fixedHeight = true }: { children: 
   return <View style={[styles.card, fixedHeight && styles.fixedHeight, style]}>{children}</View>;
 }
 
-export function PagePicture({ source, size = 150 }: { source: ImageSourcePropType; size?: number }) {
+/** A page's picture: a square of `size`, or `size` wide and `height` high. */
+export function PagePicture({ source, size = 150, height = size }: { source: ImageSourcePropType; size?: number; height?: number }) {
   const styles = useThemeStyling(makeStyles);
-  return <Image source={source} style={[styles.picture, { width: size, height: size }]} resizeMode="contain" />;
+  return <Image source={source} style={[styles.picture, { width: size, height }]} resizeMode="contain" />;
 }
 
 export function Question({ children }: { children: ReactNode }) {
