@@ -280,7 +280,7 @@ test.describe('crop zones', () => {
     const [refused] = await server.journal({ operation: 'createCropzone' });
     expect(refused).toMatchObject({ status: 404, body: { latitude: '34.60000', longitude: '37.40000' } });
 
-    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
     await expect(button(page, 'أضف حقل جديد')).toBeVisible();
     expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(1);
   });

@@ -265,11 +265,17 @@ describe('failures', () => {
     },
   );
 
-  it('errorCode reads numeric codes only from records with meta', () => {
-    expect(api.errorCode({ meta: { code: '409' } })).toBe(409);
-    expect(api.errorCode({ message: 'Error to Connect' })).toBeUndefined();
-    expect(api.errorCode('<html>')).toBeUndefined();
-    expect(api.errorCode(null)).toBeUndefined();
-    expect(api.errorCode({ meta: { code: 'x' } })).toBeUndefined();
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', { meta: { code: 409 } }, 409],
+    ['a numeric text', { meta: { code: '409' } }, undefined],
+    ['a text', { meta: { code: 'x' } }, undefined],
+    ['not finite', { meta: { code: Number.NaN } }, undefined],
+    ['no code', { meta: {} }, undefined],
+    ['meta not a record', { meta: 'code 409' }, undefined],
+    ['the transport error', { message: 'Error to Connect' }, undefined],
+    ['a text body', '<html>', undefined],
+    ['nothing', null, undefined],
+  ])('errorCode of %s', (_case, failure, code) => {
+    expect(api.errorCode(failure)).toBe(code);
   });
 });

@@ -45,13 +45,14 @@ const errorBody = (data: unknown): unknown => {
   }
 };
 
-/** The numeric `meta.code` of a failure, or undefined (transport errors and bodies without one). */
+/**
+ * The `meta.code` of a failure when it is a number, or undefined (transport errors, bodies without one,
+ * and codes of any other type: the server sends numbers, so a text code is no code).
+ */
 export const errorCode = (failure: unknown): number | undefined => {
   if (!isRecord(failure) || !isRecord(failure.meta)) return undefined;
   const code = failure.meta.code;
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code);
-  return undefined;
+  return typeof code === 'number' && Number.isFinite(code) ? code : undefined;
 };
 
 export interface ConnectionSettings {

@@ -93,6 +93,26 @@ describe('crop zone list', () => {
     expect(requests(LIST)[0].authorization).toBe('Bearer token-1');
   });
 
+  it('draws odd rows without breaking: elements that are no record are left out, odd fields show nothing', async () => {
+    zones = [
+      null,
+      'x',
+      4,
+      [],
+      { id: 8, name: 12, type: { k: 1 }, area: null, latitude: 'north', longitude: null, expired_at: 'soon' },
+      ...zones,
+    ] as unknown as Array<Record<string, unknown>>;
+    await openList();
+    const odd = within(screen.getByTestId('cropzone-8'));
+    expect(odd.getByText('إحداثية: , ')).toBeTruthy();
+    expect(odd.getByText('المساحة:  م٢')).toBeTruthy();
+    expect(within(screen.getByTestId('cropzone-8-expired')).getByText('انتهت صلاحية الحقل بتاريخ ')).toBeTruthy();
+    expect(screen.getAllByTestId(/^cropzone-\d+$/).map((row) => row.props.testID)).toEqual([
+      'cropzone-8', 'cropzone-5', 'cropzone-6', 'cropzone-7',
+    ]);
+    expect(popUp).not.toHaveBeenCalled();
+  });
+
   it('without zones shows the greeting and one button that opens the add wizard', async () => {
     zones = [];
     renderService();
@@ -159,6 +179,17 @@ describe('crop zone log', () => {
     expect(within(screen.getByTestId('log-12')).getByText('الكمية: 35 ليتر')).toBeTruthy();
     expect(within(screen.getByTestId('log-13')).queryByText('ري المحصول')).toBeNull();
     expect(screen.queryByTestId('log-add-water')).toBeNull();
+  });
+
+  it('leaves out log elements that are no record and draws odd fields as nothing', async () => {
+    log = [null, 7, { id: 21, record_date: 'later', type: 5, value: 'a lot' }, ...log] as unknown as Array<
+      Record<string, unknown>
+    >;
+    await openLog();
+    const odd = within(screen.getByTestId('log-21'));
+    expect(odd.getByText('الكمية: a lot ليتر')).toBeTruthy();
+    expect(screen.getByTestId('log-11')).toBeTruthy();
+    expect(popUp).not.toHaveBeenCalled();
   });
 
   it('an empty log shows only the button "قمت بالري", which opens the form', async () => {

@@ -88,7 +88,7 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
           </View>
           <View style={styles.column}>
             <Text style={styles.name}>{typeof item.name === 'string' ? item.name : ''}</Text>
-            <Text style={styles.detail}>{cropTypeLabel(item.type)}</Text>
+            <Text style={[styles.detail, styles.nameColumn]}>{cropTypeLabel(item.type)}</Text>
           </View>
         </View>
         {expired ? (
@@ -178,6 +178,8 @@ const makeStyles = (theme: Theme) =>
       color: theme.colors.text,
       textAlign: 'right',
     },
+    // The crop's label lines up with the zone's name above it.
+    nameColumn: { textAlign: 'left' },
     number: { fontFamily: theme.fonts.arabic },
     badge: {
       marginTop: 8,

@@ -47,6 +47,19 @@ describe('first screen of the entry', () => {
   });
 });
 
+describe('header of the screens with a back control', () => {
+  it('names the back control in Arabic, draws its arrow in the header colour on a disc, and goes back', async () => {
+    const app = await openLogin();
+    const back = await screen.findByLabelText('رجوع');
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+    const disc = screen.getByTestId('back-control');
+    expect(disc).toHaveStyle({ backgroundColor: '#2E7D32' });
+    expect(disc.findAll((node) => node.props.color === '#ffffff' || node.props.stroke === '#ffffff').length).toBeGreaterThan(0);
+    fireEvent.press(back);
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+  });
+});
+
 describe('login', () => {
   it('sends the fields as typed, stores the farmer and leaves the list alone in the stack', async () => {
     t.server.handle((request) => (request.path.endsWith('/login') ? ok({ farmer: FARMER }) : ok({ cropzones: [] })));

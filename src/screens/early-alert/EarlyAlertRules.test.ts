@@ -12,6 +12,7 @@ import {
   registerMessages,
   registerStepReady,
   shortCoordinate,
+  viewerHost,
 } from './EarlyAlertRules';
 import { CropTypes, cropTypeItems, cropTypeLabel, cropzoneLogTypeLabel } from './CropTypes';
 import type { CropzoneForm, RegistrationRecord } from './types';
@@ -128,6 +129,22 @@ describe('numbers of a crop zone', () => {
       'https://maps.example.org/apps/Embed/index.html?extent=34.6861,33.1433,37.5288,34.7224&zoom=true' +
         '&previewImage=false&scale=true&disable_scroll=true&theme=light&marker=35.50181;33.89380;;;;',
     );
+  });
+});
+
+describe('map viewer host', () => {
+  it.each<[string, string]>([
+    ['https://maps.example.org/', 'https://maps.example.org'],
+    ['http://maps.example.org', 'https://maps.example.org'],
+    ['HTTP://maps.example.org/viewer', 'https://maps.example.org/viewer'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://localhost:19006/', 'http://localhost:19006'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+    ['http://127.0.0.1.example.org', 'https://127.0.0.1.example.org'],
+    ['http://localhost.example.org', 'https://localhost.example.org'],
+  ])('%s is loaded as %s', (host, loaded) => {
+    expect(viewerHost(host)).toBe(loaded);
+    expect(mapViewerAddress(host, '33.89380', '35.50181').startsWith(`${loaded}/apps/Embed/index.html?extent=`)).toBe(true);
   });
 });
 

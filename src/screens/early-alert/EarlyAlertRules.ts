@@ -1,4 +1,4 @@
-import { DateHelper } from '../../services/DateHelper';
+import { APIAdapter, DateHelper } from '../../services';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { CropzoneForm, Farmer, RegistrationRecord } from './types';
 
@@ -99,9 +99,18 @@ export function displayDate(value: unknown): string {
 /** Fixed frame of the map viewer round the country: west, south, east, north. */
 export const MAP_EXTENT = '34.6861,33.1433,37.5288,34.7224';
 
+/** Hosts of this machine, which a development build may reach over plain HTTP. */
+const LOOPBACK = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?(?:\/|$)/i;
+
+/** The viewer's host as it is loaded: HTTPS, except for a host of this machine. */
+export function viewerHost(host: string): string {
+  const base = host.trim().replace(/\/+$/, '');
+  return LOOPBACK.test(base) ? base : base.replace(/^http:\/\//i, 'https://');
+}
+
 /** Address of the map viewer page with a marker on the crop zone's position. */
 export function mapViewerAddress(host: string, latitude: string, longitude: string): string {
-  const base = host.replace(/\/+$/, '');
+  const base = viewerHost(host);
   const query = [
     ['extent', MAP_EXTENT],
     ['zoom', 'true'],
@@ -116,18 +125,9 @@ export function mapViewerAddress(host: string, latitude: string, longitude: stri
   return `${base}/apps/Embed/index.html?${query}`;
 }
 
-/** The numeric `meta.code` of a failed call, if the failure carries one. */
-export function failureCode(failure: unknown): number | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const meta = (failure as { meta?: unknown }).meta;
-  if (typeof meta !== 'object' || meta === null) return undefined;
-  const code = (meta as { code?: unknown }).code;
-  return typeof code === 'number' && Number.isFinite(code) ? code : undefined;
-}
-
 /** The message for a failed call: the text listed for its code, else the connection failure text. */
 export function failureText(failure: unknown, byCode: Readonly<Record<number, string>> = {}): string {
-  const code = failureCode(failure);
+  const code = APIAdapter.errorCode(failure);
   return code !== undefined && Object.prototype.hasOwnProperty.call(byCode, code)
     ? byCode[code]
     : EarlyAlertTexts.errorToConnect;
@@ -166,11 +166,16 @@ export function farmerFromAnswer(answer: unknown): Farmer | null {
   return isFarmer(farmer) ? farmer : null;
 }
 
-/** An array found under `meta[field]` of an answer, or null. */
+/**
+ * The records of the array found under `meta[field]` of an answer, in the order received, or null when
+ * there is no array. Elements that are no record (null, numbers, texts, arrays) cannot make a row and
+ * are left out.
+ */
 export function metaArray<T>(answer: unknown, field: string): T[] | null {
   if (typeof answer !== 'object' || answer === null) return null;
   const meta = (answer as { meta?: unknown }).meta;
   if (typeof meta !== 'object' || meta === null) return null;
   const list = (meta as Record<string, unknown>)[field];
-  return Array.isArray(list) ? (list as T[]) : null;
+  if (!Array.isArray(list)) return null;
+  return list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[];
 }

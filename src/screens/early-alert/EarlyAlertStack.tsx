@@ -3,10 +3,12 @@ import { View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import { useTheme } from '../../shell/theme';
+import { BackControl } from './BackControl';
 import { EarlyAlertAddCropzone } from './EarlyAlertAddCropzone';
 import { EarlyAlertList } from './EarlyAlertList';
 import { EarlyAlertLogin } from './EarlyAlertLogin';
 import { EarlyAlertRegister } from './EarlyAlertRegister';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { EarlyAlertViewCropzone } from './EarlyAlertViewCropzone';
 import { EarlyAlertWelcome } from './EarlyAlertWelcome';
 import { readFarmer } from './FarmerSession';
@@ -49,6 +51,9 @@ export function EarlyAlertStack() {
     headerTitle: '',
     headerTintColor: colors.positive,
     headerBackTitle: '',
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: EarlyAlertTexts.back,
+    headerBackImage: ({ tintColor }) => <BackControl tintColor={tintColor} />,
   };
   return (
     <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>

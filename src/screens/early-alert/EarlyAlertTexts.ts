@@ -9,6 +9,10 @@ export const EarlyAlertTexts = {
   send: 'إرسال',
   cancel: 'إلغاء',
   nearbyStationsdNotAvailable: 'لا يوجد محطة قريبة',
+  /** Spoken name of the back control of the service's headers. */
+  back: 'رجوع',
+  /** Spoken name of the floating button that opens a screen's actions. */
+  actions: 'الخيارات',
   welcome: {
     title: 'خدمة نمذجة الري',
     paragraph1:

@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { FloatingAction, IActionProps } from 'react-native-floating-action';
 import Plus from 'lucide-react-native/icons/plus';
+import { useTheme } from '../../shell/theme';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
 
 export type FabAction = {
   name: string;
@@ -21,6 +23,7 @@ export type FabMenuProps = {
 
 /** A floating button that opens labelled actions. The main button is `fab`, each action's picture its name. */
 export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
+  const { colors } = useTheme();
   const items = actions.map(
     (action) =>
       ({
@@ -37,8 +40,8 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
       color={color}
       actions={items}
       floatingIcon={
-        <View testID="fab" accessibilityLabel="fab" style={styles.main}>
-          <Plus color="#ffffff" size={26} />
+        <View testID="fab" accessibilityLabel={EarlyAlertTexts.actions} style={styles.main}>
+          <Plus color={colors.positive} size={26} />
         </View>
       }
       onPressItem={(name) => {

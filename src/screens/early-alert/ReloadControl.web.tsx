@@ -14,7 +14,7 @@ export function ReloadControl({ loading, onPress, color }: ReloadControlProps) {
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel="rotate-ccw"
+      accessibilityLabel="إعادة التحميل"
       onPress={onPress}
       testID="refresh"
       style={styles.button}
