@@ -37,9 +37,9 @@ async function openFromDashboard(page: Page, title: string) {
   await expect(page.getByTestId('record-title').filter({ hasText: title })).toBeVisible();
 }
 
-/** The stack header's back arrow (its label is "Go back" or "<previous title>, back"). */
+/** The stack header's back arrow (the record screens label it "رجوع"; other stacks "Go back" or "<previous title>, back"). */
 async function goBack(page: Page) {
-  await page.getByLabel(/(^Go back| back)$/).first().click();
+  await page.getByLabel(/(^رجوع|^Go back| back)$/).first().click();
 }
 
 async function statisticsCalls(server: Devserver) {

@@ -118,7 +118,8 @@ test.describe('start-up', () => {
 });
 
 test.describe('data load', () => {
-  const chaos: [string, FaultKind, { status?: number; body?: 'json' | 'html'; ms?: number; times?: number }][] = [
+  // "down": nothing listens for the data load, as when the server is off (the browser is refused at once)
+  const chaos: [string, FaultKind | 'down', { status?: number; body?: 'json' | 'html'; ms?: number; times?: number }][] = [
     ['500', 'status', { status: 500 }],
     ['502 with an HTML page', 'status', { status: 502, body: 'html' }],
     ['503', 'status', { status: 503 }],
@@ -129,13 +130,21 @@ test.describe('data load', () => {
     // Chromium sends a GET up to five times more after a reset connection: reset those too
     ['a connection reset', 'reset', { times: 50 }],
     ['an answer slower than the time-out', 'delay', { ms: 25_000 }],
+    ['no server at all', 'down', {}],
   ];
 
   for (const [name, kind, options] of chaos) {
     test(`a load answered with ${name} ends failed and keeps the lists`, async ({ page, server }) => {
       const farmer = { access_token: 'tok-e2e', id: 4, name: 'مزارع' };
       await seedStorage(page, { ...cachedStart, farmer });
-      await server.fault('getData', kind, options);
+      if (kind === 'down') {
+        await page.route(
+          (url) => url.pathname === '/mobile/',
+          (route) => route.abort('connectionrefused'),
+        );
+      } else {
+        await server.fault('getData', kind, options);
+      }
       await openApp(page);
 
       // failed and no longer loading: the dashboard's failure card; the tab header's reload glyph
@@ -281,7 +290,7 @@ test.describe('navigation', () => {
       await page.getByTestId(list).getByText(title).click();
       await expect(page.getByTestId('record-title').filter({ hasText: title })).toBeVisible();
       await expect(page.getByRole('heading', { name: header }).filter({ visible: true })).toHaveCount(1);
-      await page.getByLabel(/(^Go back| back)$/).filter({ visible: true }).first().click();
+      await page.getByLabel('رجوع', { exact: true }).filter({ visible: true }).first().click();
       await expect(page.getByTestId(list).getByText(title)).toBeVisible();
     }
   });

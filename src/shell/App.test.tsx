@@ -129,11 +129,11 @@ describe('App', () => {
     expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
 
     // a row opens its record under the feed's title with a back arrow that returns to the list
-    expect(screen.queryAllByLabelText(/back/i)).toHaveLength(0);
+    expect(screen.queryAllByLabelText('رجوع')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('news-card-12'));
-    const back = await screen.findAllByLabelText(/back/i);
+    const back = await screen.findAllByLabelText('رجوع');
     fireEvent.press(back[0]);
-    await waitFor(() => expect(screen.queryAllByLabelText(/back/i)).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByLabelText('رجوع')).toHaveLength(0));
     expect(screen.getByTestId('news-card-12')).toBeTruthy();
   });
 

@@ -65,6 +65,21 @@ describe.each(screens)('%s list', (_name, Screen, feed, route, cardPrefix) => {
     ]);
   });
 
+  it('odd server values in a record draw a card with what can be read, never a crash', () => {
+    const odd = [
+      { id: 41, title: { text: 'x' }, issue_date: { when: 'now' }, language: 7, image: 12 },
+      { id: 42, title: null, issue_date: 'soon', image: null },
+      { id: 43, title: ['a', 'b'], issue_date: '2024-05-07T10:00:00Z' },
+      { id: 44, title: 2024, issue_date: 0 },
+    ] as unknown as FeedRecord[];
+    show(Screen, feed, odd);
+    const cards = screen.getAllByTestId(new RegExp(`^${cardPrefix}`));
+    expect(cards).toHaveLength(4);
+    expect(within(cards[2]).getByText('الثلاثاء, 7 أيار')).toBeTruthy();
+    expect(within(cards[3]).getByText('2024')).toBeTruthy();
+    expect(screen.queryByText(/NaN|undefined|null|object/)).toBeNull();
+  });
+
   it('an empty feed shows no card and no message', () => {
     show(Screen, feed, []);
     expect(screen.queryAllByTestId(new RegExp(`^${cardPrefix}`))).toHaveLength(0);

@@ -7,7 +7,7 @@ import { Settings } from '../../services/config';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { makeFeedCardStyles } from './feedCardStyles';
 import { textAlignFor } from './textAlignFor';
-import type { FeedRecord } from './types';
+import { type FeedRecord, textOf } from './types';
 
 export const moreLabel = 'المزيد';
 
@@ -39,7 +39,7 @@ export const NewsCard = memo(function NewsCard({ record, onOpen }: CardProps) {
           <Image source={{ uri: cover }} style={styles.cover} resizeMode="stretch" testID="news-cover" />
         )}
       </View>
-      <Text style={[styles.title, { textAlign: textAlignFor(record.language) }]}>{record.title}</Text>
+      <Text style={[styles.title, { textAlign: textAlignFor(record.language) }]}>{textOf(record.title)}</Text>
       <Text style={styles.more}>{moreLabel}</Text>
     </TouchableOpacity>
   );

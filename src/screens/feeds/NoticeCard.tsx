@@ -6,6 +6,7 @@ import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { makeFeedCardStyles } from './feedCardStyles';
 import type { CardProps } from './NewsCard';
 import { textAlignFor } from './textAlignFor';
+import { textOf } from './types';
 
 /** Card of a notice or a weather bulletin: date and title; the whole card opens the record. */
 export const NoticeCard = memo(function NoticeCard({ record, onOpen }: CardProps) {
@@ -19,7 +20,7 @@ export const NoticeCard = memo(function NoticeCard({ record, onOpen }: CardProps
       onPress={() => onOpen(record.id)}
     >
       <Text style={styles.date}>{DateHelper.getArabicDate(record.issue_date)}</Text>
-      <Text style={[styles.title, { textAlign: textAlignFor(record.language) }]}>{record.title}</Text>
+      <Text style={[styles.title, { textAlign: textAlignFor(record.language) }]}>{textOf(record.title)}</Text>
     </TouchableOpacity>
   );
 });

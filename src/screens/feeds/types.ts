@@ -68,5 +68,9 @@ export const isRecordArray = (value: unknown): value is { id: RecordId }[] =>
   Array.isArray(value) &&
   value.every((item) => isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number'));
 
+/** A text field of a server record as text: numbers written out, anything else (null, records, lists) empty. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 /** True when the record's title and body are Arabic (aligned to the right edge). */
 export const isArabic = (record: { language?: string } | undefined): boolean => record?.language === 'ar';

@@ -60,6 +60,7 @@ export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
       drawerContent={drawerContent}
       screenOptions={({ navigation }) => ({
         drawerPosition: 'right',
+        overlayAccessibilityLabel: Labels.closeDrawer,
         drawerStyle: styles.drawer,
         drawerActiveBackgroundColor: colors.transparentPrimary,
         drawerActiveTintColor: colors.primary,

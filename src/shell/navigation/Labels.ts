@@ -13,6 +13,9 @@ export const Labels = Object.freeze({
   contact: ' تواصلوا معنا',
   setting: 'إعدادات',
   terms: 'جميع الحقوق محفوظة © المعهد الوطني للبحوث الزراعية (TOLVA)',
+  // read out by screen readers only
+  back: 'رجوع',
+  closeDrawer: 'إغلاق القائمة',
 });
 
 export type LabelKey = keyof typeof Labels;

@@ -27,6 +27,7 @@ export function MainStack({ theme, styles, isLoading, loadData }: MainStackProps
     headerTintColor: theme.colors.primary,
     headerTitleStyle: styles.headerTitle,
     headerBackButtonDisplayMode: 'minimal' as const,
+    headerBackAccessibilityLabel: Labels.back,
   });
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false }}>

@@ -9,8 +9,10 @@ export const makeShellStyles = (theme: Theme) =>
     drawerLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular },
     drawerHeaderTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.primary },
     headerTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.veryLarge, color: theme.colors.primary },
-    headerLeftButton: { marginLeft: 10 },
-    headerRightButton: { marginRight: 10 },
+    // start and end, not left and right: the phone swaps left and right while it lays out right to left and the
+    // browser does not, so these keep the buttons 10 from the screen edge on both
+    headerLeftButton: { marginStart: 10 },
+    headerRightButton: { marginEnd: 10 },
     logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 20 },
     terms: {
       fontFamily: theme.fonts.primary,

@@ -1,0 +1,79 @@
+// The drawer's own content: logo, the eight entries in order with their glyphs, the rights notice.
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, within } from '@testing-library/react-native';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import Clover from 'lucide-react-native/icons/clover';
+import Globe from 'lucide-react-native/icons/globe';
+import Grip from 'lucide-react-native/icons/grip';
+import LandPlot from 'lucide-react-native/icons/land-plot';
+import Leaf from 'lucide-react-native/icons/leaf';
+import SettingsIcon from 'lucide-react-native/icons/settings';
+import UserPen from 'lucide-react-native/icons/user-pen';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Images } from '../../services/config/Images';
+import { createAppStore } from '../store/store';
+import { standardTheme } from '../theme/Theme';
+import { DrawerScreens } from './DrawerScreens';
+import { Labels } from './Labels';
+
+// the first entry's stack is tested with the whole app; here only the drawer counts
+jest.mock('./MainStack', () => ({ MainStack: () => null }));
+
+const ENTRIES: [string, unknown][] = [
+  ['القائمة', Grip],
+  ['عن (TOLVA)', Globe],
+  ['مراكز المصلحة', LandPlot],
+  ['صحة و انتاجية النبات', Leaf],
+  ['الري وحاجة النبات للمياه', Clover],
+  ['نمذجة الري', CalendarDays],
+  [' تواصلوا معنا', UserPen],
+  ['إعدادات', SettingsIcon],
+];
+
+const showDrawer = () => {
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer direction="rtl">
+        <DrawerScreens isLoadingData={false} loadData={jest.fn()} />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return screen.getByTestId('drawer-content');
+};
+
+describe('drawer content', () => {
+  it('lists the eight entries in order, each with its glyph, the first one active', () => {
+    const drawer = showDrawer();
+    const rows = within(drawer)
+      .getAllByRole('button')
+      .filter((row) => within(row).queryAllByText(/.+/).length > 0);
+    expect(rows.map((row) => within(row).queryAllByText(/.+/).map((t) => t.props.children).join(''))).toEqual(
+      ENTRIES.map(([label]) => label),
+    );
+    rows.forEach((row, index) => {
+      const glyphs = within(row).UNSAFE_queryAllByType(ENTRIES[index][1] as React.ComponentType);
+      expect(glyphs).toHaveLength(1);
+      // the size the drawer asks for
+      expect(glyphs[0].props.size).toBeGreaterThan(0);
+      // the active entry's glyph in primary, the others in the inactive tint
+      expect(glyphs[0].props.color).toBe(index === 0 ? standardTheme.colors.primary : standardTheme.colors.muted);
+    });
+  });
+
+  it('shows the logo, 100 by 100, above the entries and the rights notice below them', () => {
+    const drawer = showDrawer();
+    const logo = within(drawer).UNSAFE_getAllByType(Image).find((image) => image.props.source === Images.logo);
+    expect(logo).toBeDefined();
+    expect(StyleSheet.flatten(logo?.props.style)).toMatchObject({ width: 100, height: 100, marginVertical: 20 });
+    const terms = within(drawer).getByText(Labels.terms);
+    expect(StyleSheet.flatten(terms.props.style)).toMatchObject({
+      color: standardTheme.colors.secondary,
+      fontSize: standardTheme.fonts.size.small,
+      textAlign: 'center',
+    });
+    expect(Labels.terms).toMatch(/TOLVA/);
+  });
+});
