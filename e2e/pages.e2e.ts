@@ -7,14 +7,16 @@ import { StationDirectory, lineSegments } from '../src/screens/pages/StationDire
 import { CentreCards, centreCardTitle } from '../src/screens/pages/StationsContent';
 import { expect, openApp, readStorage, test, type Devserver } from './harness';
 
+// Locators match text with its blanks normalised; the exact texts are checked on the elements' content.
 const CONTACT = 'تواصلوا معنا';
+const CONTACT_TITLE = ' تواصلوا معنا';
 const SETTINGS = 'إعدادات';
 const ABOUT = 'عن (TOLVA)';
 const STATIONS = 'مراكز المصلحة';
 
 const TEXTS = {
   invalidName: 'الرجاء ادخال اسم',
-  invalidEmail: 'الرجاء ادخال البريد الالكتروني',
+  invalidEmail: 'الرجاء ادخال البريد الالكتروني ',
   invalidDescription: 'الرجاء ادخال تفاصيل كافية',
   emailSent: 'لقد تم إرسال البريد بنجاح، سنرد عليكم بأقرب فترة ممكنة.',
   errorToConnect: 'فشل الاتصال بالخادم',
@@ -39,6 +41,8 @@ async function dismissPopUp(page: Page) {
 
 async function expectPopUp(page: Page, text: string) {
   await expect(popUpMessage(page)).toHaveText(text);
+  // toHaveText trims: the message must keep its own blanks too
+  expect(await popUpMessage(page).textContent()).toBe(text);
 }
 
 const field = (page: Page, id: 'name' | 'email' | 'description') => page.getByTestId(`contact-${id}`);
@@ -62,6 +66,7 @@ const MESSAGE = { name: 'مروان الحداد', email: 'marwan@example.test',
 test.describe('contact screen', () => {
   test('lists the directory with a tel: link for every number but faxes', async ({ page }) => {
     await openEntry(page, CONTACT);
+    expect(await page.getByRole('heading', { name: CONTACT, exact: true }).filter({ visible: true }).textContent()).toBe(CONTACT_TITLE);
     await expect(page.getByRole('tab', { name: 'عبر الهاتف' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'عبر البريد' })).toHaveAttribute('aria-selected', 'false');
 
@@ -139,6 +144,16 @@ test.describe('contact screen', () => {
 
 const notificationSwitch = (page: Page) => page.getByRole('switch', { name: 'التنبيهات الفورية على التطبيق' });
 
+/** Where the switch's thumb stands on its track: 'start' (right end), 'end' (left end), or 'off-track'. */
+const thumbPosition = (page: Page) =>
+  page.getByTestId('settings-notifications-switch').evaluate((root) => {
+    const [track, thumb] = Array.from(root.querySelectorAll(':scope > div')).map((el) => el.getBoundingClientRect());
+    if (thumb.left < track.left - 0.5 || thumb.right > track.right + 0.5) return 'off-track';
+    if (Math.abs(thumb.right - track.right) < 1) return 'start';
+    if (Math.abs(thumb.left - track.left) < 1) return 'end';
+    return 'off-track';
+  });
+
 async function statusesSent(server: Devserver) {
   const entries = await server.journal({ operation: 'updateNotificationsState' });
   return entries.map((e) => (e.body as { data: unknown }).data);
@@ -148,9 +163,12 @@ test.describe('settings screen', () => {
   test('is on after a fresh install; "0" and then "1" each reach the server and survive a reload', async ({ page, server }) => {
     await openEntry(page, SETTINGS);
     await expect(notificationSwitch(page)).toBeChecked();
+    // right to left, as on the phone: on at the left end of the track, off at the right end
+    expect(await thumbPosition(page)).toBe('end');
 
     await notificationSwitch(page).click();
     await expect(notificationSwitch(page)).not.toBeChecked();
+    await expect.poll(() => thumbPosition(page)).toBe('start');
     await server.waitForRequests('updateNotificationsState', 1);
     await expect.poll(async () => (await readStorage(page)).isNotificationsEnabled).toBe(false);
     await expect(notificationSwitch(page)).toBeEnabled();
@@ -216,8 +234,13 @@ test.describe('static pages', () => {
     await expect(titles).toHaveText(AboutCards.map((c) => c.title));
     await expect(page.getByTestId('about-card-7').getByText(/^The TOLVA Agricultural Research Institute/)).toHaveAttribute('lang', 'en');
     await expectPicturesLoaded(page, 2);
-    const map = await page.getByTestId('about-card-1-picture').boundingBox();
-    expect(map?.height).toBeGreaterThan(100);
+    // card-wide, at the maps' own 960:600 ratio (the file's height would squeeze them)
+    for (const card of [1, 7]) {
+      const map = await page.getByTestId(`about-card-${card}-picture`).boundingBox();
+      const inner = await page.getByTestId(`about-card-${card}`).evaluate((el) => el.clientWidth - 20);
+      expect(map?.width).toBeCloseTo(inner, 0);
+      expect(map!.width / map!.height).toBeCloseTo(960 / 600, 1);
+    }
   });
 
   test('the research centres page shows nine titles in order, each with its photo', async ({ page }) => {

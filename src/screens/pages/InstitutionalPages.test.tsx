@@ -34,7 +34,8 @@ describe('about page', () => {
     expect(maps.map((m) => m.props.source)).toEqual([SectionPictures.mapArabic, SectionPictures.mapEnglish]);
     for (const map of maps) {
       expect(map.props.accessibilityLabel).toMatch(/[\u0600-\u06FF]/);
-      expect(style(map)).toMatchObject({ width: '100%', aspectRatio: expect.any(Number) });
+      // the height gives way to the ratio: the web's Image would otherwise keep the file's own height
+      expect(style(map)).toMatchObject({ width: '100%', height: 'auto', aspectRatio: 960 / 600 });
     }
     expect(pressables(screen.root)).toEqual([]);
   });

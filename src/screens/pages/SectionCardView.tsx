@@ -31,7 +31,9 @@ const makeStyles = (theme: Theme) =>
       writingDirection: 'ltr',
       marginBottom: 4,
     },
-    picture: { width: '100%', aspectRatio: MAP_ASPECT_RATIO, borderRadius: 10, marginBottom: 8 },
+    // The web's Image sets the file's own size (960 by 600) as its size; the height must give way to the
+    // ratio, or a card-wide map is squeezed to the file's height.
+    picture: { width: '100%', height: 'auto', aspectRatio: MAP_ASPECT_RATIO, borderRadius: 10, marginBottom: 8 },
   });
 
 function blockText(block: Block): string {

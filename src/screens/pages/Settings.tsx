@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../services/config/Images';
@@ -12,6 +12,13 @@ import { makePageStyles } from './pageStyles';
 /** react-native-web takes the thumb colour of the "on" position from `activeThumbColor`. */
 type ThumbSwitchProps = SwitchProps & { activeThumbColor?: string };
 const ThumbSwitch = Switch as unknown as ComponentType<ThumbSwitchProps>;
+
+/**
+ * react-native-web places the thumb with left-to-right offsets while the document runs right to left,
+ * which pushes the "on" thumb off its track. Laid out left to right and mirrored, the web switch moves
+ * as the phone's does in a right-to-left layout: off at the right end, on at the left end.
+ */
+const webSwitchStyle = Platform.OS === 'web' ? { direction: 'ltr' as const, transform: [{ scaleX: -1 }] } : undefined;
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -74,6 +81,7 @@ export function Settings() {
             </Text>
             <ThumbSwitch
               testID="settings-notifications-switch"
+              style={webSwitchStyle}
               value={enabled}
               disabled={busy}
               onValueChange={onValueChange}
