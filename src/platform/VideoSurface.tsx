@@ -2,11 +2,14 @@ import NativeVideo from 'react-native-video';
 
 import type { VideoComponent } from './types';
 
-export const Video = ((props) => (
+export const VideoSurface = ((props) => (
   <NativeVideo
     source={props.source}
     style={props.style}
     paused={props.paused}
+    rate={1}
+    volume={1}
+    muted={false}
     controls={props.controls}
     resizeMode={props.resizeMode}
     testID={props.testID}

@@ -41,7 +41,7 @@ function WebVideo(props: VideoProps) {
   );
 }
 
-export const Video = WebVideo satisfies VideoComponent;
+export const VideoSurface = WebVideo satisfies VideoComponent;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

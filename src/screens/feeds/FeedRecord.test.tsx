@@ -165,6 +165,9 @@ describe('record screens', () => {
       expect(players[0].props).toMatchObject({
         source: { uri: 'http://127.0.0.1:8080/media/short.mp4', type: 'mov' },
         paused: false,
+        rate: 1,
+        volume: 1,
+        muted: false,
         controls: false,
         resizeMode: 'cover',
       });

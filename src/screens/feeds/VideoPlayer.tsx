@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Video } from '../../platform/Video';
+import { VideoSurface } from '../../platform/VideoSurface';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 
@@ -26,7 +26,7 @@ export function VideoPlayer({ url, onVideoEnd, onVideoError }: VideoPlayerProps)
   const [buffering, setBuffering] = useState(false);
   return (
     <View style={styles.surface} testID="video-player">
-      <Video
+      <VideoSurface
         source={{ uri: url, type: 'mov' }}
         style={styles.video}
         paused={false}
