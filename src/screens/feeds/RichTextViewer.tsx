@@ -13,10 +13,16 @@ export type RichTextViewerProps = {
   language: string;
 };
 
-/** Theme values and fixed styles the drawing needs. */
+/** Theme values and fixed styles the drawing needs, with the run styles worked out so far. */
 export type RichTextLook = {
   base: RunBase;
   styles: ReturnType<typeof makeStyles>;
+  /** Run styles by element name and `style` attribute: a body repeats the same few runs many times. */
+  runs: Map<string, TextStyle>;
+  /** A run style with the alignment of its block, one object per run style and alignment. */
+  aligned: WeakMap<TextStyle, Partial<Record<TextAlignment, TextStyle>>>;
+  /** The base style of loose text and cells. */
+  loose: TextStyle;
 };
 
 const makeStyles = (theme: Theme) =>
@@ -34,18 +40,22 @@ const makeStyles = (theme: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cellText: { textAlign: 'center' },
   });
 
 const makeLook = (theme: Theme): RichTextLook => ({
   base: { color: theme.colors.text, fontFamily: theme.fonts.primary, boldFontFamily: theme.fonts.bold },
   styles: makeStyles(theme),
+  runs: new Map(),
+  aligned: new WeakMap(),
+  loose: { color: theme.colors.text, fontFamily: theme.fonts.primary },
 });
 
 const RUN_TAGS = new Set(['p', 'span', 'strong', 'em']);
 const BOX_TAGS = new Set(['table', 'tbody']);
 
 type Align = 'left' | 'right';
+/** A block's alignment, or the centre of a table cell. */
+type TextAlignment = Align | 'center';
 
 /** One block of a stack: gathered loose text, a styled run, or a table box (table, tbody, row or cell). */
 type Block = { kind: 'loose'; text: string } | { kind: 'run' | 'box'; node: RichTextElement };
@@ -96,14 +106,14 @@ function collectBlocks(nodes: RichTextNode[], inRow = false): Block[] {
 function drawBlock(block: Block, look: RichTextLook, align: Align, key: string): ReactNode {
   if (block.kind === 'loose') {
     return (
-      <Text key={key} style={[looseTextStyle(look.base), { textAlign: align }]}>
+      <Text key={key} style={alignedStyle(look, look.loose, align)}>
         {block.text}
       </Text>
     );
   }
   if (block.kind === 'run') {
     return (
-      <Text key={key} style={[elementRunStyle(block.node, look.base), { textAlign: align }]}>
+      <Text key={key} style={alignedStyle(look, elementRunStyle(block.node, look), align)}>
         {drawInline(block.node.children, look, align, key)}
       </Text>
     );
@@ -116,16 +126,19 @@ function drawBlocks(nodes: RichTextNode[], look: RichTextLook, align: Align, key
 }
 
 /** Draws nodes that stand inside a text run: text stays text, runs nest, boxes sit inline. */
-function drawInline(nodes: RichTextNode[], look: RichTextLook, align: Align, key: string): ReactNode[] {
+function drawInline(nodes: RichTextNode[], look: RichTextLook, align: Align, key: string): ReactNode {
   const out: ReactNode[] = [];
   const visit = (list: RichTextNode[]) => {
     for (const node of list) {
       if (node.kind === 'text') {
-        out.push(node.text);
+        // Neighbouring texts (around a br, inside an a) go out as one string.
+        const last = out.length - 1;
+        if (last >= 0 && typeof out[last] === 'string') out[last] += node.text;
+        else out.push(node.text);
       } else if (RUN_TAGS.has(node.name)) {
         const k = `${key}.${out.length}`;
         out.push(
-          <Text key={k} style={elementRunStyle(node, look.base)}>
+          <Text key={k} style={elementRunStyle(node, look)}>
             {drawInline(node.children, look, align, k)}
           </Text>,
         );
@@ -137,7 +150,8 @@ function drawInline(nodes: RichTextNode[], look: RichTextLook, align: Align, key
     }
   };
   visit(nodes);
-  return out;
+  // A lone text goes in as it is, without a list around it.
+  return out.length === 1 && typeof out[0] === 'string' ? out[0] : out;
 }
 
 function isBoxElement(node: RichTextElement): boolean {
@@ -149,7 +163,7 @@ function drawBox(node: RichTextElement, look: RichTextLook, align: Align, key: s
   if (node.name === 'td') {
     return (
       <View key={key} style={styles.cell} testID="rich-text-cell">
-        <Text style={[looseTextStyle(look.base), styles.cellText]}>{drawInline(node.children, look, align, key)}</Text>
+        <Text style={alignedStyle(look, look.loose, 'center')}>{drawInline(node.children, look, align, key)}</Text>
       </View>
     );
   }
@@ -165,18 +179,28 @@ function drawBox(node: RichTextElement, look: RichTextLook, align: Align, key: s
 }
 
 // Run styles are plain objects handed inline: values written in a body never reach a style sheet.
-function elementRunStyle(node: RichTextElement, base: RunBase): TextStyle {
-  return runStyle(base, node.name, parseStyleAttribute(node.style));
-}
-
-const looseStyles = new WeakMap<RunBase, TextStyle>();
-function looseTextStyle(base: RunBase): TextStyle {
-  let style = looseStyles.get(base);
+function elementRunStyle(node: RichTextElement, look: RichTextLook): TextStyle {
+  const key = `${node.name}\u0000${node.style ?? ''}`;
+  let style = look.runs.get(key);
   if (!style) {
-    style = { color: base.color, fontFamily: base.fontFamily };
-    looseStyles.set(base, style);
+    style = runStyle(look.base, node.name, parseStyleAttribute(node.style));
+    look.runs.set(key, style);
   }
   return style;
+}
+
+function alignedStyle(look: RichTextLook, style: TextStyle, align: TextAlignment): TextStyle {
+  let byAlign = look.aligned.get(style);
+  if (!byAlign) {
+    byAlign = {};
+    look.aligned.set(style, byAlign);
+  }
+  let aligned = byAlign[align];
+  if (!aligned) {
+    aligned = { ...style, textAlign: align };
+    byAlign[align] = aligned;
+  }
+  return aligned;
 }
 
 /** Draws a parsed body as a stack of blocks. */
@@ -186,19 +210,22 @@ export function drawRichText(nodes: RichTextNode[], look: RichTextLook, language
 
 export { makeLook as makeRichTextLook };
 
-/** Blocks drawn in the first frame of a body; the rest follow in steps of as many, one step per frame. */
+/** Blocks drawn in the first frame of a body; each later frame adds as many as are shown, up to MAX_BLOCK_STEP. */
 export const BLOCKS_PER_FRAME = 20;
+/** The most blocks one later frame adds. */
+export const MAX_BLOCK_STEP = 160;
 
 /**
- * How many of `count` blocks to show: a first share at once, then one more share per frame, so that a long
- * body shows its top without holding the screen while the rest is built. Starts over for new content.
+ * How many of `count` blocks to show: a first share at once, then a growing share per frame (doubling up to
+ * MAX_BLOCK_STEP), so that a long body shows its top without holding the screen while the rest is built in
+ * few steps. Starts over for new content.
  */
 function useShownBlocks(content: unknown, count: number): number {
   const [state, setState] = useState({ content, shown: BLOCKS_PER_FRAME });
   const shown = state.content === content ? state.shown : BLOCKS_PER_FRAME;
   useEffect(() => {
     if (shown >= count) return undefined;
-    const timer = setTimeout(() => setState({ content, shown: shown + BLOCKS_PER_FRAME }), 0);
+    const timer = setTimeout(() => setState({ content, shown: shown + Math.min(Math.max(shown, BLOCKS_PER_FRAME), MAX_BLOCK_STEP) }), 0);
     return () => clearTimeout(timer);
   }, [content, shown, count]);
   return shown;
