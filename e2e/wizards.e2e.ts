@@ -162,9 +162,10 @@ test.describe('irrigation wizard', () => {
     expect(await readStorage(page)).toEqual(stored);
   });
 
-  test('surface road with a text legend value, skipping page 4 on the other methods', async ({ page }) => {
+  test('surface road with a text legend value, skipping page 4 on the other methods', async ({ page, server }) => {
     await patchLegend(page, '/mobile/maps', { scale_3: '12.50', scale_4: '0' });
     await openWizard(page, 'الري وحاجة النبات للمياه');
+    const stored = await settledStorage(page);
     await press(page, 'wizard-start');
     await press(page, 'choice-plantType-wheat');
     await next(page).click();
@@ -194,6 +195,16 @@ test.describe('irrigation wizard', () => {
     // the legend of the new method fills in once its answer is in
     await expect(byId(page, 'irrigation-scale_1')).toHaveText(/\d/);
     await expect(page.locator('iframe')).toHaveAttribute('src', /irrigationType=sprinkler&/);
+    // one request per arrival on the map page: from 2, twice from 4, from 2 again and from 5
+    const asked = (irrigationType: string) => ({ zoneId: '15', plantType: 'wheat', irrigationType });
+    await expect.poll(() => mapRequests(server, 'getMap')).toEqual([
+      asked('ground'),
+      asked('ground'),
+      asked('ground'),
+      asked('sprinkler'),
+      asked('sprinkler'),
+    ]);
+    expect(await readStorage(page)).toEqual(stored);
   });
 
   test.describe('map failures', () => {
@@ -223,6 +234,7 @@ test.describe('irrigation wizard', () => {
       test(`${name}: the failure text, empty cells, then a new request on the next arrival`, async ({ page, server }) => {
         await spoil(server, page);
         await openWizard(page, 'الري وحاجة النبات للمياه');
+        const stored = await settledStorage(page);
         await chooseCropAndMethod(page, 'grape', 'drops');
         await expectPopUp(page, FAILURE);
         await press(page, 'irrigation-locate');
@@ -240,28 +252,33 @@ test.describe('irrigation wizard', () => {
         await expect(page.locator('iframe')).toBeVisible();
         await expect(byId(page, 'irrigation-scale_1')).toHaveText(/^\d/);
         await expect.poll(async () => (await mapRequests(server, 'getMap')).length).toBe(before + 1);
+        expect((await mapRequests(server, 'getMap')).at(-1)).toEqual({ zoneId: '15', plantType: 'grape', irrigationType: 'drops' });
         await expect(page.getByTestId('popup-message')).toHaveCount(0);
+        expect(await readStorage(page)).toEqual(stored);
       });
     }
   });
 });
 
 test.describe('location failures', () => {
-  test('a refused permission shows the location message and keeps the prompt', async ({ context, page }) => {
+  test('a refused permission shows the location message and keeps the prompt', async ({ context, page, server }) => {
     await context.clearPermissions();
     await openWizard(page, 'الري وحاجة النبات للمياه');
+    const stored = await settledStorage(page);
     await chooseCropAndMethod(page, 'grape', 'sprinkler');
     await press(page, 'irrigation-locate');
     await expectPopUp(page, GPS_OFF);
     await expect(page.getByText('يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
     await expect(byId(page, 'irrigation-locate')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect.poll(() => mapRequests(server, 'getMap')).toEqual([{ zoneId: '15', plantType: 'grape', irrigationType: 'sprinkler' }]);
+    expect(await readStorage(page)).toEqual(stored);
   });
 
   for (const [name, script] of [
     ['timed out', 'timeout'],
     ['missing from the browser', 'missing'],
   ] as const) {
-    test(`a position ${name} shows the location message`, async ({ page }) => {
+    test(`a position ${name} shows the location message`, async ({ page, server }) => {
       await page.addInitScript((mode: string) => {
         const calls: unknown[] = [];
         (window as unknown as { __positionRequests: unknown[] }).__positionRequests = calls;
@@ -283,6 +300,7 @@ test.describe('location failures', () => {
         Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => geolocation, configurable: true });
       }, script);
       await openWizard(page, 'صحة و انتاجية النبات');
+      const stored = await settledStorage(page);
       await press(page, 'wizard-start');
       await press(page, 'choice-plantType-grape');
       await next(page).click();
@@ -294,13 +312,16 @@ test.describe('location failures', () => {
       await expect(byId(page, 'productivity-locate')).not.toHaveAttribute('aria-disabled', 'true');
       const calls = await page.evaluate(() => (window as unknown as { __positionRequests: unknown[] }).__positionRequests);
       expect(calls).toEqual(script === 'missing' ? [] : [{ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 }]);
+      expect(await mapRequests(server, 'getProductivityMap')).toEqual([{ zoneId: '15', plantType: 'grape', plantDate: '10' }]);
+      expect(await readStorage(page)).toEqual(stored);
     });
   }
 });
 
 test.describe('entries', () => {
-  test('the area keeps digits and points; the other entries are judged as typed; zeros show no result', async ({ page }) => {
+  test('the area keeps digits and points; the other entries are judged as typed; zeros show no result', async ({ page, server }) => {
     await openWizard(page, 'الري وحاجة النبات للمياه');
+    const stored = await settledStorage(page);
     await chooseCropAndMethod(page, 'grape', 'drops');
     await press(page, 'irrigation-locate');
     await press(page, 'irrigation-scale_1');
@@ -349,6 +370,8 @@ test.describe('entries', () => {
     await next(page).click();
     await expect(byId(page, 'result-day-time')).toHaveCount(0);
     await expect(page.getByText(/Infinity|NaN/)).toHaveCount(0);
+    expect(await mapRequests(server, 'getMap')).toEqual([{ zoneId: '15', plantType: 'grape', irrigationType: 'drops' }]);
+    expect(await readStorage(page)).toEqual(stored);
   });
 });
 
@@ -395,6 +418,7 @@ test.describe('productivity wizard', () => {
   test('a map failure shows the failure text and unlocks the location button', async ({ page, server }) => {
     await server.fault('getProductivityMap', 'status', { status: 500 });
     await openWizard(page, 'صحة و انتاجية النبات');
+    const stored = await settledStorage(page);
     await press(page, 'wizard-start');
     await press(page, 'choice-plantType-grape');
     await next(page).click();
@@ -406,5 +430,7 @@ test.describe('productivity wizard', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
     await press(page, 'productivity-scale_3');
     await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    expect(await mapRequests(server, 'getProductivityMap')).toEqual([{ zoneId: '15', plantType: 'grape', plantDate: '1' }]);
+    expect(await readStorage(page)).toEqual(stored);
   });
 });
