@@ -309,6 +309,9 @@ test.describe('crop zones', () => {
 
     // The browser has no pull-to-refresh: the reload control loads the list again.
     await createZone(server, mine.farmer.access_token, 'حقل رنا الثاني');
+    // The controls drawn as pictures are announced in Arabic.
+    await expect(byId(page, 'refresh')).toHaveAccessibleName('إعادة التحميل');
+    await expect(byId(page, 'fab')).toHaveAccessibleName('الخيارات');
     await byId(page, 'refresh').click();
     await expect(page.getByText('حقل رنا الثاني')).toBeVisible();
     expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(2);
