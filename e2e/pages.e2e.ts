@@ -234,11 +234,12 @@ test.describe('static pages', () => {
     await expect(titles).toHaveText(AboutCards.map((c) => c.title));
     await expect(page.getByTestId('about-card-7').getByText(/^The TOLVA Agricultural Research Institute/)).toHaveAttribute('lang', 'en');
     await expectPicturesLoaded(page, 2);
-    // card-wide, at the maps' own 960:600 ratio (the file's height would squeeze them)
+    // as wide as the card, at the maps' own 960:600 ratio (the file's height would squeeze them)
     for (const card of [1, 7]) {
       const map = await page.getByTestId(`about-card-${card}-picture`).boundingBox();
-      const inner = await page.getByTestId(`about-card-${card}`).evaluate((el) => el.clientWidth - 20);
-      expect(map?.width).toBeCloseTo(inner, 0);
+      const box = await page.getByTestId(`about-card-${card}`).boundingBox();
+      expect(map?.x).toBeCloseTo(box!.x, 0);
+      expect(map?.width).toBeCloseTo(box!.width, 0);
       expect(map!.width / map!.height).toBeCloseTo(960 / 600, 1);
     }
   });

@@ -34,8 +34,8 @@ describe('about page', () => {
     expect(maps.map((m) => m.props.source)).toEqual([SectionPictures.mapArabic, SectionPictures.mapEnglish]);
     for (const map of maps) {
       expect(map.props.accessibilityLabel).toMatch(/[\u0600-\u06FF]/);
-      // the height gives way to the ratio: the web's Image would otherwise keep the file's own height
-      expect(style(map)).toMatchObject({ width: '100%', height: 'auto', aspectRatio: 960 / 600 });
+      // across the card's padding, and sized by the ratio: the Image would otherwise keep the file's own size
+      expect(style(map)).toMatchObject({ alignSelf: 'stretch', width: 'auto', height: 'auto', marginHorizontal: -10, aspectRatio: 960 / 600 });
     }
     expect(pressables(screen.root)).toEqual([]);
   });

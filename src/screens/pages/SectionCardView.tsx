@@ -5,7 +5,7 @@ import { useThemeStyling, type Theme } from '../../shell/theme';
 import { textAlignFor } from '../feeds/textAlignFor';
 import { MAP_ASPECT_RATIO, SectionPictureLabels, SectionPictures } from './PagePictures';
 import type { Block, ContentLanguage, SectionCard } from './SectionContent';
-import { makePageStyles } from './pageStyles';
+import { CARD_PADDING, makePageStyles } from './pageStyles';
 
 /**
  * `lang` tells the browser (and its screen reader) which language a text is in; react-native-web
@@ -31,9 +31,18 @@ const makeStyles = (theme: Theme) =>
       writingDirection: 'ltr',
       marginBottom: 4,
     },
-    // The web's Image sets the file's own size (960 by 600) as its size; the height must give way to the
-    // ratio, or a card-wide map is squeezed to the file's height.
-    picture: { width: '100%', height: 'auto', aspectRatio: MAP_ASPECT_RATIO, borderRadius: 10, marginBottom: 8 },
+    // As wide as the card itself: the map reaches over the card's padding to both sides. The Image takes
+    // the file's own size (960 by 600) unless told otherwise, so both sides give way: the width to the
+    // stretch, the height to the ratio.
+    picture: {
+      alignSelf: 'stretch',
+      width: 'auto',
+      height: 'auto',
+      marginHorizontal: -CARD_PADDING,
+      aspectRatio: MAP_ASPECT_RATIO,
+      borderRadius: 10,
+      marginBottom: 8,
+    },
   });
 
 function blockText(block: Block): string {

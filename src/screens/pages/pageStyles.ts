@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../shell/theme';
 
+/** Space between a card's edge and its content. */
+export const CARD_PADDING = 10;
+
 /** The white rounded card that every institutional page is made of. */
 export const makePageStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -12,7 +15,7 @@ export const makePageStyles = (theme: Theme) =>
       borderRadius: 10,
       marginHorizontal: 10,
       marginTop: 10,
-      padding: 10,
+      padding: CARD_PADDING,
       overflow: 'hidden',
     },
     cardTitle: {
