@@ -107,6 +107,8 @@ test.describe('contact screen', () => {
     await expect(page.getByRole('heading', { name: CONTACT }).filter({ visible: true })).toHaveCount(0);
     await dismissPopUp(page);
     expect(await contactsOf(server)).toEqual([typed]);
+    // the request carries the three fields and nothing else
+    expect((await server.journal({ operation: 'createContactMessage' })).map((e) => e.body)).toEqual([typed]);
 
     await openEntry(page, CONTACT, { start: false });
     await page.getByRole('tab', { name: 'عبر البريد' }).click();
