@@ -32,6 +32,8 @@ async function openTabs(page: Page) {
   await expect(page.getByTestId('news-list')).toBeVisible();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
 const newsTitles = (page: Page) => page.getByTestId('news-list').getByTestId(/^news-card-/);
 
 /** The refresh button of the visible tab header: waits until its load (and any other) has ended. */
@@ -259,6 +261,13 @@ test.describe('navigation', () => {
     for (const tab of tabs) xs.push(((await page.getByTestId(`tab-${tab}`).boundingBox()) as { x: number }).x);
     expect([...xs].sort((a, b) => b - a)).toEqual(xs);
     await expect(page.getByRole('heading', { name: 'الأخبار' })).toBeVisible();
+
+    // right to left the toggle stands at the right edge and the refresh button at the left one, 10 from each
+    const width = (page.viewportSize() as { width: number }).width;
+    const toggle = (await page.getByTestId('drawer-toggle').filter({ visible: true }).boundingBox()) as Box;
+    const reload = (await page.getByTestId('refresh-button').filter({ visible: true }).boundingBox()) as Box;
+    expect(Math.round(width - (toggle.x + toggle.width))).toBe(10);
+    expect(Math.round(reload.x)).toBe(10);
 
     for (const [tab, title] of [
       ['Notifications', 'الإنذار المبكر'],

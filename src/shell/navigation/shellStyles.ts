@@ -1,6 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { Theme } from '../theme/Theme';
+
+// The header's left slot holds the drawer toggle and its right slot the refresh button, 10 from the screen edge.
+// Right to left, the left slot stands at the right edge. The phone swaps left and right margins while it lays out
+// right to left; the browser keeps them physical (and so does its handling of start and end), so there the
+// margins are given on the mirrored side.
+const edgeMargins =
+  Platform.OS === 'web'
+    ? { headerLeft: { marginRight: 10 }, headerRight: { marginLeft: 10 } }
+    : { headerLeft: { marginLeft: 10 }, headerRight: { marginRight: 10 } };
 
 /** Styles of the drawer, the stack headers and the tab bar. */
 export const makeShellStyles = (theme: Theme) =>
@@ -9,10 +18,8 @@ export const makeShellStyles = (theme: Theme) =>
     drawerLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular },
     drawerHeaderTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.primary },
     headerTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.veryLarge, color: theme.colors.primary },
-    // start and end, not left and right: the phone swaps left and right while it lays out right to left and the
-    // browser does not, so these keep the buttons 10 from the screen edge on both
-    headerLeftButton: { marginStart: 10 },
-    headerRightButton: { marginEnd: 10 },
+    headerLeftButton: edgeMargins.headerLeft,
+    headerRightButton: edgeMargins.headerRight,
     logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 20 },
     terms: {
       fontFamily: theme.fonts.primary,
