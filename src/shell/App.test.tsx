@@ -166,6 +166,8 @@ describe('App', () => {
     const { AppWrapper, pending } = load();
     render(<AppWrapper />);
     expect(setBackgroundColor).toHaveBeenCalledWith('#2E7D32');
+    // edge to edge, the app draws under the status bar: its inset is painted primary
+    expect(screen.getByTestId('status-bar-inset')).toHaveStyle({ backgroundColor: '#2E7D32', position: 'absolute', top: 0 });
     await screen.findByTestId('home-screen');
     await waitFor(() => expect(Splash.hide).toHaveBeenCalledTimes(1));
     await act(async () => pending[0].resolve(answer));
