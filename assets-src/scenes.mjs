@@ -111,6 +111,22 @@ function tree(x, y, s, kind) {
   if (kind === 'palm') {
     return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><path d="M-3 0 Q0 -40 4 -80 L8 -80 Q4 -40 3 0 Z" fill="#8d6e63"/><g fill="#558b2f"><path d="M6 -80 Q-30 -90 -44 -66 Q-20 -80 6 -78 Z"/><path d="M6 -80 Q40 -92 54 -66 Q30 -80 6 -78 Z"/><path d="M6 -82 Q-10 -112 -30 -110 Q-8 -100 4 -80 Z"/><path d="M6 -82 Q26 -112 44 -106 Q22 -100 8 -80 Z"/></g></g>`;
   }
+  if (kind === 'cherry' || kind === 'pear') {
+    const fruit = kind === 'cherry' ? '#b71c1c' : '#d4e157';
+    return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><rect x="-3" y="-22" width="6" height="22" fill="#6d4c41"/><ellipse cx="0" cy="-40" rx="${kind === 'pear' ? 15 : 21}" ry="${kind === 'pear' ? 24 : 19}" fill="${kind === 'pear' ? '#689f38' : '#43a047'}"/><g fill="${fruit}"><circle cx="-7" cy="-44" r="3"/><circle cx="6" cy="-34" r="3"/><circle cx="4" cy="-50" r="3"/><circle cx="-5" cy="-30" r="3"/></g></g>`;
+  }
+  if (kind === 'citrus') {
+    return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><rect x="-3" y="-16" width="6" height="16" fill="#5d4037"/><circle cx="0" cy="-32" r="22" fill="#2e7d32"/><circle cx="-8" cy="-38" r="12" fill="#388e3c"/><g fill="#ff9800"><circle cx="-10" cy="-28" r="4"/><circle cx="8" cy="-36" r="4"/><circle cx="2" cy="-22" r="4"/><circle cx="12" cy="-24" r="4"/><circle cx="-2" cy="-44" r="4"/></g></g>`;
+  }
+  if (kind === 'banana') {
+    return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><path d="M-4 0 L-3 -50 L3 -50 L4 0 Z" fill="#9e9d24"/><g fill="#7cb342" stroke="#558b2f" stroke-width="2"><path d="M0 -50 Q-30 -76 -52 -56 Q-26 -58 0 -48 Z"/><path d="M0 -50 Q30 -80 54 -60 Q26 -60 0 -48 Z"/><path d="M0 -52 Q-12 -90 -30 -96 Q-10 -74 -2 -50 Z"/><path d="M0 -52 Q16 -92 34 -94 Q12 -74 2 -50 Z"/></g><path d="M4 -48 q8 10 4 22" stroke="#f9a825" stroke-width="6" fill="none" stroke-linecap="round"/></g>`;
+  }
+  if (kind === 'almond') {
+    return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><path d="M-3 0 L-2 -20 L-12 -34 M2 -20 L12 -36 M0 -20 L0 -40" stroke="#6d4c41" stroke-width="5" fill="none" stroke-linecap="round"/><g fill="#fce4ec"><circle cx="-12" cy="-40" r="11"/><circle cx="12" cy="-42" r="11"/><circle cx="0" cy="-48" r="13"/></g><g fill="#f8bbd0"><circle cx="-6" cy="-44" r="4"/><circle cx="8" cy="-48" r="4"/><circle cx="-14" cy="-36" r="3"/><circle cx="14" cy="-38" r="3"/></g></g>`;
+  }
+  if (kind === 'seedling') {
+    return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><rect x="-8" y="-8" width="16" height="8" fill="#6d4c41"/><path d="M0 -8 V-22" stroke="#558b2f" stroke-width="2"/><ellipse cx="-5" cy="-22" rx="6" ry="3" fill="#7cb342"/><ellipse cx="5" cy="-24" rx="6" ry="3" fill="#8bc34a"/></g>`;
+  }
   // pine
   return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k})"><rect x="-3" y="-10" width="6" height="12" fill="#5d4037"/><path d="M0 -70 L22 -10 H-22 Z" fill="#33691e"/><path d="M0 -84 L16 -40 H-16 Z" fill="#3e7b27"/></g>`;
 }
@@ -143,6 +159,104 @@ function greenhouses(x, y, count) {
     out += `<g transform="translate(${gx} ${y})"><path d="M0 0 V-34 Q42 -70 84 -34 V0 Z" fill="#e3f2fd" stroke="#b0bec5" stroke-width="3"/><path d="M21 0 V-52 M42 0 V-58 M63 0 V-52" stroke="#cfd8dc" stroke-width="2"/></g>`;
   }
   return out;
+}
+
+/** Trees planted in rows: each row is [y, count, scale, from x, to x]. */
+function orchardRows(kind, rows) {
+  let out = '';
+  for (const [y, count, scale, x0 = 40, x1 = W - 40] of rows) {
+    for (let i = 0; i < count; i += 1) {
+      const x = count === 1 ? (x0 + x1) / 2 : x0 + ((x1 - x0) * i) / (count - 1);
+      out += tree(x, y, scale, kind);
+    }
+  }
+  return out;
+}
+
+/** A sheep, or a goat with horns and a darker coat. */
+function animal(x, y, s, goat, flip) {
+  const body = goat ? '#8d6e63' : '#fafafa';
+  const head = goat ? '#6d4c41' : '#424242';
+  return `<g transform="translate(${x} ${y}) scale(${flip ? -s : s} ${s})">
+    <g stroke="#424242" stroke-width="4" stroke-linecap="round"><path d="M-14 -8 V2"/><path d="M-4 -8 V2"/><path d="M8 -8 V2"/><path d="M16 -8 V2"/></g>
+    ${goat ? '<ellipse cx="0" cy="-18" rx="24" ry="12"' : '<path d="M-24 -18 a8 8 0 0 1 8 -10 a9 9 0 0 1 14 -4 a9 9 0 0 1 14 2 a8 8 0 0 1 10 8 a8 8 0 0 1 -4 14 h-36 a8 8 0 0 1 -6 -10 Z"'} fill="${body}" stroke="#bdbdbd" stroke-width="1.5"/>
+    ${goat ? `<path d="M16 -22 L26 -28" stroke="${body}" stroke-width="9" stroke-linecap="round"/><path d="M-23 -22 l-6 -6" stroke="${body}" stroke-width="4" stroke-linecap="round"/>` : ''}
+    <ellipse cx="27" cy="-26" rx="8" ry="6" fill="${head}"/>
+    ${goat ? '<path d="M24 -31 q-2 -10 -8 -12" stroke="#5d4037" stroke-width="3" fill="none"/><path d="M31 -20 l1 7" stroke="#6d4c41" stroke-width="3"/>' : '<ellipse cx="22" cy="-30" rx="4" ry="2" fill="#424242"/>'}
+  </g>`;
+}
+
+function herd(list) {
+  return list.map(([x, y, s, goat, flip]) => animal(x, y, s, goat, flip)).join('');
+}
+
+/** Grain silos with a conveyor. */
+function silos(x, y, s = 1) {
+  let out = `<g transform="translate(${x} ${y}) scale(${s})">`;
+  for (let i = 0; i < 3; i += 1) {
+    const sx = i * 58;
+    out += `<rect x="${sx}" y="-150" width="50" height="150" fill="#cfd8dc" stroke="#90a4ae" stroke-width="2"/>
+      <path d="M${sx} -150 Q${sx + 25} -178 ${sx + 50} -150 Z" fill="#b0bec5" stroke="#90a4ae" stroke-width="2"/>
+      <path d="M${sx} -110 H${sx + 50} M${sx} -70 H${sx + 50} M${sx} -30 H${sx + 50}" stroke="#b0bec5" stroke-width="2"/>`;
+  }
+  out += `<path d="M166 -160 L200 -40" stroke="#78909c" stroke-width="6"/><rect x="190" y="-40" width="24" height="40" fill="#90a4ae"/>
+    <rect x="-10" y="0" width="230" height="8" fill="#d7ccc8"/></g>`;
+  return out;
+}
+
+/** An earth pond that gathers the rain. */
+function pond(x, y, rx, ry) {
+  return `<ellipse cx="${x}" cy="${y}" rx="${rx + 10}" ry="${ry + 6}" fill="#a1887f"/><ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="#64b5f6"/>
+  <path d="M${x - rx * 0.5} ${y - ry * 0.2} q${rx * 0.2} -4 ${rx * 0.4} 0" stroke="#bbdefb" stroke-width="3" fill="none"/>`;
+}
+
+/** Terraces on a dry slope: bands with stone walls. */
+function terraces(top, count, colors) {
+  let out = '';
+  for (let i = 0; i < count; i += 1) {
+    const y = top + i * (22 + i * 6);
+    const h = 22 + i * 6;
+    out += `<path d="M0 ${y} Q${W / 2} ${y - 14} ${W} ${y} V${y + h} H0 Z" fill="${colors[i % colors.length]}"/>
+      <path d="M0 ${y + h} Q${W / 2} ${y + h - 14} ${W} ${y + h}" stroke="#8d7b68" stroke-width="${2 + i}" fill="none" stroke-dasharray="${6 + i * 2} 3"/>`;
+  }
+  return out;
+}
+
+/** Demonstration plots, each with a small sign board. */
+function plots(y, list) {
+  let out = '';
+  for (const [x, w, color] of list) {
+    out += `<rect x="${x}" y="${y}" width="${w}" height="46" fill="${color}" stroke="#6d4c41" stroke-width="2"/>
+      <g stroke="#33691e" stroke-width="2" opacity="0.6">${Array.from({ length: Math.floor(w / 14) }, (_, i) => `<path d="M${x + 7 + i * 14} ${y + 4} V${y + 42}"/>`).join('')}</g>
+      <path d="M${x + 10} ${y + 46} V${y + 14}" stroke="#5d4037" stroke-width="3"/><rect x="${x - 2}" y="${y + 2}" width="26" height="16" fill="#fff8e1" stroke="#5d4037" stroke-width="2"/>`;
+  }
+  return out;
+}
+
+/** A yellow sticky trap on a stake, as the pest watch sets them in the fields. */
+function trap(x, y, s = 1) {
+  return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M0 0 V-40" stroke="#5d4037" stroke-width="3"/><rect x="-10" y="-58" width="20" height="22" fill="#fdd835" stroke="#f9a825" stroke-width="2"/><g fill="#424242"><circle cx="-4" cy="-50" r="1.5"/><circle cx="3" cy="-44" r="1.5"/><circle cx="4" cy="-53" r="1.5"/></g></g>`;
+}
+
+/** A farmer seen from afar. */
+function person(x, y, s, shirt) {
+  return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-7 0 V-22 M7 0 V-22" stroke="#37474f" stroke-width="6" stroke-linecap="round"/><path d="M-12 -20 Q-12 -46 0 -46 Q12 -46 12 -20 Z" fill="${shirt}"/><circle cx="0" cy="-54" r="8" fill="#d7a27a"/><path d="M-11 -58 H11 L6 -64 H-6 Z" fill="#f5f5dc"/></g>`;
+}
+
+/** A local extension office: a small building with a notice board by the door. */
+function office(x, y, s) {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <rect x="-80" y="-70" width="160" height="70" fill="#fafafa" stroke="#bdbdbd" stroke-width="2"/>
+    <rect x="-90" y="-82" width="180" height="14" fill="#2e7d32"/>
+    <rect x="-50" y="-104" width="100" height="22" fill="#fff8e1" stroke="#2e7d32" stroke-width="2"/>
+    <path d="M-36 -93 H36" stroke="#2e7d32" stroke-width="4" stroke-dasharray="10 5"/>
+    <g fill="#90caf9"><rect x="-66" y="-54" width="30" height="24"/><rect x="36" y="-54" width="30" height="24"/></g>
+    <rect x="-14" y="-40" width="28" height="40" fill="#8d6e63"/>
+    <rect x="96" y="-50" width="40" height="30" fill="#fff8e1" stroke="#5d4037" stroke-width="3"/>
+    <path d="M104 -20 V0 M128 -20 V0" stroke="#5d4037" stroke-width="3"/>
+    <g fill="#90a4ae"><rect x="102" y="-44" width="12" height="8"/><rect x="118" y="-44" width="12" height="8"/><rect x="102" y="-32" width="28" height="6"/></g>
+    <rect x="-100" y="0" width="250" height="8" fill="#d7ccc8"/>
+  </g>`;
 }
 
 /** A rain gauge and a weather mast: what every rainfall station shows in front. */
@@ -193,10 +307,21 @@ function scene(p) {
   if (p.fields) body += fields(p.fields.top, p.fields.colors, p.fields.rows);
   if (p.vineyard !== undefined) body += vineyard(p.vineyard);
   if (p.greenhouses) body += greenhouses(p.greenhouses.x, p.greenhouses.y, p.greenhouses.count);
+  if (p.terraces) body += terraces(p.terraces.top, p.terraces.count, p.terraces.colors);
+  if (p.plots) body += plots(p.plots.y, p.plots.list);
+  if (p.pond) body += pond(p.pond.x, p.pond.y, p.pond.rx, p.pond.ry);
   if (p.trees) for (const t of p.trees) body += trees(rnd, t.kind, t.count, t.top, t.bottom);
+  if (p.rows) for (const r of p.rows) body += orchardRows(r.kind, r.rows);
+  if (p.silos) body += silos(p.silos.x, p.silos.y, p.silos.scale ?? 1);
+  if (p.mast) body += weatherStation(p.mast.x, p.mast.y, p.mast.scale ?? 0.6);
   if (p.station) body += weatherStation(p.station.x, p.station.y, p.station.scale ?? 1);
   if (p.centre) body += researchCentre(p.centre.x, p.centre.y, p.centre.scale ?? 1, p.centre.roof ?? '#c62828');
   if (p.front) body += trees(rnd, p.front.kind, p.front.count, p.front.top, p.front.bottom);
+  if (p.office) body += office(p.office.x, p.office.y, p.office.scale ?? 1);
+  if (p.frontRows) for (const r of p.frontRows) body += orchardRows(r.kind, r.rows);
+  if (p.herd) body += herd(p.herd);
+  if (p.traps) for (const [x, y, k] of p.traps) body += trap(x, y, k);
+  if (p.people) for (const [x, y, k, shirt] of p.people) body += person(x, y, k, shirt);
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}">${body}</svg>`;
 }
 
@@ -220,17 +345,26 @@ export const regionScenes = [
   { file: 'regions/zahleh.jpg', seed: 21, sky: 'evening', sunX: 680, sunY: 140, mountains: { base: 230, rough: 70, color: '#8e8fb0', snow: true }, fields: { top: 300, colors: ['#9ccc65', '#8bc34a'], rows: null }, vineyard: 300, station: { x: 160, y: 500 } },
 ];
 
-/** Research centres, in the order of the page's cards. */
+/** Research centres, in the order of the page's cards: each scene shows what its card says the centre works on. */
 export const stationScenes = [
-  { file: 'stations/station-1.jpg', seed: 31, sky: 'day', mountains: { base: 240, rough: 60, color: '#b9b3a2' }, fields: { top: 320, colors: mixed, rows: '#6d8f3a' }, centre: { x: 380, y: 460 }, front: { kind: 'orchard', count: 3, top: 470, bottom: 540 } },
-  { file: 'stations/station-2.jpg', seed: 32, sky: 'morning', sunX: 150, hills: { base: 270, rough: 50, color: '#8aa85a' }, fields: { top: 330, colors: green, rows: '#558b2f' }, centre: { x: 440, y: 450, roof: '#6d4c41' }, trees: [{ kind: 'cypress', count: 6, top: 320, bottom: 360 }] },
-  { file: 'stations/station-3.jpg', seed: 33, sky: 'day', sea: 260, fields: { top: 330, colors: ['#c5e1a5', '#aed581', '#9ccc65'], rows: '#7cb342' }, greenhouses: { x: 40, y: 420, count: 3 }, centre: { x: 560, y: 470, scale: 0.9 } },
-  { file: 'stations/station-4.jpg', seed: 34, sky: 'haze', mountains: { base: 230, rough: 90, color: '#a7b6c4', snow: true }, fields: { top: 320, colors: gold, rows: '#b39b55' }, centre: { x: 360, y: 470, roof: '#37474f' } },
-  { file: 'stations/station-5.jpg', seed: 35, sky: 'evening', sunX: 660, hills: { base: 260, rough: 60, color: '#7b8f6a' }, fields: { top: 330, colors: ['#9aab66', '#8a9a5b'], rows: null }, trees: [{ kind: 'olive', count: 16, top: 330, bottom: 420 }], centre: { x: 420, y: 500, roof: '#8d6e63' } },
-  { file: 'stations/station-6.jpg', seed: 36, sky: 'day', hills: { base: 280, rough: 40, color: '#9ccc65' }, fields: { top: 300, colors: mixed, rows: '#6d8f3a' }, vineyard: 330, centre: { x: 300, y: 440, scale: 0.85 } },
-  { file: 'stations/station-7.jpg', seed: 37, sky: 'morning', mountains: { base: 250, rough: 50, color: '#9fb3c8' }, fields: { top: 310, colors: brown, rows: '#8d6e63' }, centre: { x: 480, y: 470, roof: '#2e7d32' }, front: { kind: 'pine', count: 2, top: 480, bottom: 540 } },
-  { file: 'stations/station-8.jpg', seed: 38, sky: 'day', sunX: 180, sea: 280, hills: { base: 300, rough: 30, color: '#b7c98f' }, fields: { top: 340, colors: ['#e8d9a8', '#d8c48a'], rows: null }, trees: [{ kind: 'palm', count: 4, top: 360, bottom: 420 }], centre: { x: 460, y: 490, roof: '#1565c0' } },
-  { file: 'stations/station-9.jpg', seed: 39, sky: 'haze', hills: { base: 250, rough: 70, color: '#6f9a4a' }, fields: { top: 320, colors: green, rows: '#558b2f' }, greenhouses: { x: 470, y: 400, count: 3 }, centre: { x: 260, y: 470, roof: '#c62828' }, trees: [{ kind: 'orchard', count: 8, top: 330, bottom: 380 }] },
+  // headquarters: the main building, trial plots of field crops, the nursery and the weather mast
+  { file: 'stations/station-1.jpg', seed: 31, sky: 'day', hills: { base: 280, rough: 40, color: '#a5b98a' }, fields: { top: 320, colors: mixed, rows: '#6d8f3a' }, trees: [{ kind: 'cypress', count: 5, top: 320, bottom: 340 }], centre: { x: 330, y: 440, scale: 1.05 }, mast: { x: 660, y: 450, scale: 0.7 }, plots: { y: 470, list: [[30, 120, '#d9c27a'], [170, 110, '#9ccc65'], [560, 100, '#c5e1a5']] }, frontRows: [{ kind: 'seedling', rows: [[540, 9, 1, 300, 520], [548, 6, 1.1, 600, 770]] }] },
+  // the plain: strips of wheat and food legumes in rotation
+  { file: 'stations/station-2.jpg', seed: 32, sky: 'morning', sunX: 150, hills: { base: 300, rough: 14, color: '#9fb37a' }, fields: { top: 310, colors: ['#e2cf8c', '#8bc34a', '#d4bd74', '#9ccc65', '#cdb46a', '#7cb342'], rows: '#8a7a3f' }, trees: [{ kind: 'cypress', count: 4, top: 306, bottom: 316 }], centre: { x: 470, y: 440, scale: 0.8, roof: '#6d4c41' }, mast: { x: 150, y: 470, scale: 0.6 } },
+  // the vine valley: rows of grapevines, pheromone traps and drip lines
+  { file: 'stations/station-3.jpg', seed: 36, sky: 'day', mountains: { base: 250, rough: 90, color: '#8fa785' }, hills: { base: 290, rough: 30, color: '#9ccc65' }, fields: { top: 310, colors: ['#a5c47a', '#9ccc65', '#b7c98f'], rows: null }, vineyard: 320, centre: { x: 560, y: 420, scale: 0.75, roof: '#7b1fa2' }, mast: { x: 120, y: 440, scale: 0.55 }, traps: [[250, 530, 1], [700, 540, 1]] },
+  // the mountain orchards: apple, cherry and pear below the snow
+  { file: 'stations/station-4.jpg', seed: 34, sky: 'haze', mountains: { base: 230, rough: 90, color: '#a7b6c4', snow: true }, hills: { base: 310, rough: 26, color: '#7fa060' }, fields: { top: 340, colors: ['#8bc34a', '#7cb342', '#9ccc65'], rows: null }, centre: { x: 500, y: 410, scale: 0.65, roof: '#37474f' }, mast: { x: 110, y: 420, scale: 0.5 }, rows: [{ kind: 'cherry', rows: [[380, 6, 0.55, 60, 330]] }], frontRows: [{ kind: 'orchard', rows: [[470, 7, 0.85, 40, 760]] }, { kind: 'pear', rows: [[545, 6, 1.1, 70, 730]] }] },
+  // the meadows: rangeland, lavender and aromatic plants, the sheep and goats of the trial herd
+  { file: 'stations/station-5.jpg', seed: 35, sky: 'day', sunX: 660, hills: { base: 270, rough: 50, color: '#7fa060' }, fields: { top: 320, colors: ['#9ccc65', '#aed581', '#9575cd', '#8bc34a', '#b39ddb'], rows: '#5e7d3a' }, centre: { x: 470, y: 410, scale: 0.65, roof: '#8d6e63' }, mast: { x: 700, y: 420, scale: 0.5 }, herd: [[120, 470, 1.1, false, false], [200, 490, 1.2, true, false], [80, 520, 1.3, false, true], [300, 520, 1.3, false, false], [420, 540, 1.4, true, true], [560, 510, 1.2, false, false], [660, 540, 1.3, false, true]] },
+  // the coast: plastic houses for vegetables, citrus groves and bananas by the sea
+  { file: 'stations/station-6.jpg', seed: 33, sky: 'day', sea: 250, fields: { top: 310, colors: ['#c5e1a5', '#aed581', '#9ccc65'], rows: '#7cb342' }, greenhouses: { x: 30, y: 400, count: 3 }, centre: { x: 590, y: 420, scale: 0.7 }, mast: { x: 370, y: 400, scale: 0.45 }, frontRows: [{ kind: 'citrus', rows: [[470, 8, 0.9, 40, 480]] }, { kind: 'banana', rows: [[545, 5, 1, 60, 760]] }, { kind: 'citrus', rows: [[480, 3, 0.9, 560, 760]] }] },
+  // the dry highlands: terraces, almond trees in blossom and a rain-harvesting pond
+  { file: 'stations/station-7.jpg', seed: 37, sky: 'haze', mountains: { base: 240, rough: 70, color: '#b9a98f' }, hills: { base: 290, rough: 30, color: '#c8b48f' }, terraces: { top: 320, count: 6, colors: ['#d8c49a', '#cdb68a', '#c9ae7e'] }, pond: { x: 170, y: 470, rx: 110, ry: 26 }, centre: { x: 520, y: 400, scale: 0.6, roof: '#2e7d32' }, mast: { x: 720, y: 400, scale: 0.45 }, rows: [{ kind: 'almond', rows: [[350, 8, 0.5, 40, 760]] }], frontRows: [{ kind: 'almond', rows: [[545, 5, 1.1, 320, 770]] }] },
+  // grain and potatoes: wheat for seed, potato rows and the storage silos
+  { file: 'stations/station-8.jpg', seed: 38, sky: 'day', sunX: 180, hills: { base: 300, rough: 20, color: '#b7c98f' }, fields: { top: 320, colors: ['#e2cf8c', '#d4bd74', '#e2cf8c', '#6d8f3a', '#5d8a2e'], rows: '#4e3b2a' }, silos: { x: 80, y: 440, scale: 0.85 }, centre: { x: 520, y: 430, scale: 0.7, roof: '#f9a825' }, mast: { x: 720, y: 430, scale: 0.45 } },
+  // the four local offices: farmers at the office, demonstration plots, a pest trap and the weather mast
+  { file: 'stations/station-9.jpg', seed: 39, sky: 'morning', sunX: 620, hills: { base: 270, rough: 50, color: '#8aa85a' }, fields: { top: 320, colors: green, rows: '#558b2f' }, trees: [{ kind: 'almond', count: 6, top: 320, bottom: 340 }], office: { x: 330, y: 420, scale: 0.9 }, mast: { x: 670, y: 420, scale: 0.55 }, plots: { y: 470, list: [[20, 130, '#d9c27a'], [170, 120, '#aed581'], [450, 130, '#c5e1a5'], [600, 170, '#e2cf8c']] }, traps: [[760, 550, 1]], people: [[220, 440, 1, '#1e88e5'], [250, 442, 0.95, '#43a047'], [420, 440, 1, '#e53935']] },
 ];
 
 export function renderScene(p) {
