@@ -45,10 +45,16 @@ test.describe('the API client and push registration in the browser', () => {
   });
 
   test('the browser never registers for push', async ({ page, server }) => {
+    // the first load fails, so that the dashboard offers its reload button for a later request
+    await server.fault('getData', 'status', { status: 503 });
+    await page.clock.install();
     await openApp(page);
     await server.waitForRequests('getData');
-    // push registration would run 5000 ms after start-up
-    await page.waitForTimeout(6500);
+    // push registration runs 5000 ms after start-up: move the page's clock past it
+    await page.clock.runFor(6000);
+    // the failure card shows only after its 3000 ms minimum wait: the page's timers have run
+    await page.getByText('إعادة التحميل', { exact: true }).click();
+    await server.waitForRequests('getData', 2);
     expect(await server.journal({ operation: 'updateDeviceToken' })).toEqual([]);
     expect(await server.devices()).not.toContainEqual(expect.objectContaining({ device_token: expect.anything() }));
   });
