@@ -163,8 +163,11 @@ describe('crop zone list', () => {
     await act(async () => {
       screen.getByTestId('cropzone-list').props.refreshControl.props.onRefresh();
     });
-    await eventually(() => expect(screen.queryByText('حقل البطاطا')).toBeNull());
-    expect(screen.getByText('الحقل القديم')).toBeTruthy();
+    // the list may be empty while the reload runs: wait for the second answer to be drawn
+    await eventually(() => {
+      expect(screen.getByText('الحقل القديم')).toBeTruthy();
+      expect(screen.queryByText('حقل البطاطا')).toBeNull();
+    });
     expect(requests(LIST)).toHaveLength(2);
   });
 });
