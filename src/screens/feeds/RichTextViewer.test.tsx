@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { standardTheme } from '../../shell/theme';
 import * as Parser from './RichTextParser';
-import { BLOCKS_PER_FRAME, RichTextViewer } from './RichTextViewer';
+import { BLOCKS_PER_FRAME, MAX_BLOCK_STEP, RichTextViewer } from './RichTextViewer';
 import { bareStrings, flat, renderWithStore } from './testUtils';
 
 const { colors, fonts } = standardTheme;
@@ -153,6 +153,26 @@ describe('RichTextViewer with a long body', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(blocks()).toHaveLength(count);
     expect(screen.getByText(`فقرة ${count - 1}`)).toBeTruthy();
+    jest.useRealTimers();
+  });
+  it('adds a growing share per frame, at most MAX_BLOCK_STEP, so a long body is whole after few frames', () => {
+    jest.useFakeTimers();
+    const count = BLOCKS_PER_FRAME + MAX_BLOCK_STEP * 2 + 7;
+    draw(Array.from({ length: count }, (_, i) => `<p>فقرة ${i}</p>`).join(''));
+    const seen = [blocks().length];
+    while (jest.getTimerCount() > 0 && seen.length < 50) {
+      act(() => jest.runOnlyPendingTimers());
+      seen.push(blocks().length);
+    }
+    const expected = [BLOCKS_PER_FRAME];
+    while (expected[expected.length - 1] < count) {
+      const shown = expected[expected.length - 1];
+      expected.push(Math.min(count, shown + Math.min(Math.max(shown, BLOCKS_PER_FRAME), MAX_BLOCK_STEP)));
+    }
+    expect(seen).toEqual(expected);
+    expect(seen.length).toBeLessThan(count / BLOCKS_PER_FRAME);
+    const texts = blocks().map((b) => b.props.children);
+    expect(texts).toEqual(Array.from({ length: count }, (_, i) => `فقرة ${i}`));
     jest.useRealTimers();
   });
 });
