@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebViewComponent } from './types';
 
+const DEFAULT_TITLE = 'خريطة';
+
 // Scripts of the framed page run in an opaque origin unless the page comes from another origin than
 // the app's, so that a page served beside the app can never read the app's stored data.
 const sandboxFor = (uri: string): string => {
@@ -12,7 +14,7 @@ const sandboxFor = (uri: string): string => {
   } catch {
     return 'allow-scripts';
   }
-  const own = typeof window !== 'undefined' ? window.location.origin : '';
+  const own = typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
   return origin !== 'null' && origin !== own ? 'allow-scripts allow-same-origin' : 'allow-scripts';
 };
 
@@ -23,7 +25,7 @@ export const WebView = ((props) =>
     { style: [styles.frame, props.style], testID: props.testID },
     createElement('iframe', {
       src: props.source.uri,
-      title: 'map',
+      title: props.title ?? DEFAULT_TITLE,
       style: { border: 0, width: '100%', height: '100%', flex: 1 },
       referrerPolicy: 'no-referrer',
       sandbox: sandboxFor(props.source.uri),

@@ -64,6 +64,8 @@ export interface WebViewProps {
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Name read out by screen readers; a map by default. */
+  title?: string;
   onLoadEnd?: () => void;
   onError?: () => void;
 }
