@@ -1,7 +1,7 @@
-// A loopback HTTP server for the early alert tests: it records every request that reaches it and
-// answers through a handler that a test sets; a handler may hold its answer to look at a busy screen.
-import http from 'http';
-import type { AddressInfo, Socket } from 'net';
+// The early alert tests' view of the shared loopback test server: each request is recorded with its
+// Authorization header, and a handler that the test sets answers it (it may hold its answer to look at a
+// busy screen).
+import { startLocalServer, type Reply } from '../../services/testing/localServer';
 
 export type Received = {
   method: string;
@@ -23,55 +23,35 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
-  const received: Received[] = [];
-  const sockets = new Set<Socket>();
-  let handler: Handler = () => ok();
+// a text body goes out as it is, under the JSON content type, so a test can send a broken JSON answer
+const toReply = (answer: Answer): Reply => {
+  if (answer === 'reset') return { kind: 'reset' };
+  return typeof answer.body === 'string'
+    ? { kind: 'text', status: answer.status, body: answer.body, contentType: 'application/json' }
+    : { kind: 'json', status: answer.status, body: answer.body };
+};
 
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      let body: unknown = raw;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        // kept as text
-      }
-      const request: Received = {
-        method: req.method ?? '',
-        path: new URL(req.url ?? '/', 'http://loopback').pathname,
-        body,
-        authorization: req.headers.authorization,
-      };
-      received.push(request);
-      const answer = await handler(request);
-      if (answer === 'reset') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
-    });
+export async function startTestServer(): Promise<TestServer> {
+  const core = await startLocalServer();
+  const received: Received[] = [];
+  let handler: Handler = () => ok();
+  core.handle(async (request) => {
+    const mine: Received = {
+      method: request.method,
+      path: request.path,
+      body: request.body,
+      authorization: request.headers.authorization,
+    };
+    received.push(mine);
+    return toReply(await handler(mine));
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    baseURL: `http://127.0.0.1:${port}/mobile`,
+    baseURL: core.baseURL,
     received,
     handle: (next) => {
       handler = next;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
+    close: core.close,
   };
 }
 

@@ -1,7 +1,6 @@
-// A loopback HTTP server for the pages' tests. It records what reaches it and answers as told; a
-// held answer waits until the test releases it, so that a test can look at the screen mid-request.
-import http from 'http';
-import type { AddressInfo, Socket } from 'net';
+// The pages' tests' view of the shared loopback test server. It records what reaches it and answers as
+// told; a held answer waits until the test releases it, so that a test can look at the screen mid-request.
+import { startLocalServer, type Reply } from '../../services/testing/localServer';
 
 export type Received = { method: string; path: string; body: unknown };
 export type Answer = { status: number; body: string; contentType?: string } | 'reset';
@@ -25,46 +24,25 @@ export const jsonAnswer = (status: number, body: unknown): Answer => ({
 
 export const OK = jsonAnswer(200, { meta: {} });
 
+const toReply = (answer: Answer): Reply =>
+  answer === 'reset'
+    ? { kind: 'reset' }
+    : { kind: 'text', status: answer.status, body: answer.body, contentType: answer.contentType ?? 'text/html' };
+
 export async function startTestServer(): Promise<TestServer> {
+  const core = await startLocalServer();
   const received: Received[] = [];
-  const sockets = new Set<Socket>();
   let current: Answer = OK;
   let holding = false;
   let held: Array<(answer: Answer) => void> = [];
 
-  const reply = (req: http.IncomingMessage, res: http.ServerResponse, answer: Answer) => {
-    if (answer === 'reset') {
-      req.socket.destroy();
-      return;
-    }
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'text/html' });
-    res.end(answer.body);
-  };
-
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      let body: unknown = raw;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        // kept as text
-      }
-      received.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, body });
-      if (holding) held.push((answer) => reply(req, res, answer));
-      else reply(req, res, current);
-    });
+  core.handle((request) => {
+    received.push({ method: request.method, path: request.path, body: request.body });
+    if (!holding) return toReply(current);
+    return new Promise<Reply>((resolve) => held.push((answer) => resolve(toReply(answer))));
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    baseURL: `http://127.0.0.1:${port}/mobile`,
+    baseURL: core.baseURL,
     received,
     answer: (answer) => {
       current = answer;
@@ -78,11 +56,7 @@ export async function startTestServer(): Promise<TestServer> {
       held = [];
       waiting.forEach((send) => send(answer));
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
+    close: core.close,
   };
 }
 

@@ -1,5 +1,6 @@
-// A small HTTP server on loopback for tests of the API client: it records every request and answers
-// as the test tells it.
+// A small HTTP server on loopback for tests that go through the real API client: it records every request
+// and answers as the test tells it, either with one reply for all requests or through a handler that may
+// hold its answer while the test looks at a busy screen.
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -19,24 +20,29 @@ export type Reply =
   | { kind: 'reset' }
   | { kind: 'silent' };
 
+export type ReplyHandler = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
 export interface LocalServer {
   baseURL: string;
   port: number;
   received: ReceivedRequest[];
   /** The reply to every following request, until changed. */
   reply(reply: Reply): void;
+  /** Answers every following request through `handler`, until changed. */
+  handle(handler: ReplyHandler): void;
   close(): Promise<void>;
 }
 
 export async function startLocalServer(): Promise<LocalServer> {
   const received: ReceivedRequest[] = [];
-  let current: Reply = { kind: 'json', body: { meta: {} } };
+  const defaultReply: Reply = { kind: 'json', body: { meta: {} } };
+  let handler: ReplyHandler = () => defaultReply;
   const sockets = new Set<import('net').Socket>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const rawBody = Buffer.concat(chunks).toString('utf8');
       let body: unknown = undefined;
@@ -45,15 +51,16 @@ export async function startLocalServer(): Promise<LocalServer> {
       } catch {
         body = rawBody;
       }
-      received.push({
+      const request: ReceivedRequest = {
         method: req.method ?? '',
         path: url.pathname,
         query: Object.fromEntries(url.searchParams.entries()),
         headers: req.headers,
         body,
         rawBody,
-      });
-      const reply = current;
+      };
+      received.push(request);
+      const reply = await handler(request);
       switch (reply.kind) {
         case 'json':
           res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
@@ -86,7 +93,10 @@ export async function startLocalServer(): Promise<LocalServer> {
     port,
     received,
     reply(reply) {
-      current = reply;
+      handler = () => reply;
+    },
+    handle(next) {
+      handler = next;
     },
     close: () =>
       new Promise<void>((resolve) => {
