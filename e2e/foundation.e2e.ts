@@ -85,7 +85,7 @@ test.describe('start-up', () => {
     server,
   }) => {
     await seedStorage(page, cachedStart);
-    await server.fault('getData', 'reset', { times: 5 });
+    await server.fault('getData', 'reset', { times: 50 });
     await openApp(page);
     await expect(page.getByText(LOAD_ERROR)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('popup')).toHaveCount(0);
