@@ -53,19 +53,4 @@ describe('Pager', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getAllByText(/one|two|three/)).toHaveLength(1);
   });
-
-  it('draws one dot per page and reports presses', () => {
-    const onDotPress = jest.fn();
-    render(
-      <Pager index={1} dots onDotPress={onDotPress}>
-        <Text>a</Text>
-        <Text>b</Text>
-        <Text>c</Text>
-      </Pager>,
-    );
-    const dots = screen.getAllByRole('button');
-    expect(dots).toHaveLength(3);
-    fireEvent.press(dots[2]);
-    expect(onDotPress).toHaveBeenCalledWith(2);
-  });
 });

@@ -1,16 +1,10 @@
 import React, { Children, ReactNode } from 'react';
-import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 export type PagerProps = {
   /** Index of the page on show; the others stay mounted with their state. */
   index: number;
   children: ReactNode;
-  /** Draws one dot per page under the pages. */
-  dots?: boolean;
-  /** Called when a dot is pressed; without it the dots only show the position. */
-  onDotPress?: (index: number) => void;
-  dotColor?: string;
-  activeDotColor?: string;
   style?: StyleProp<ViewStyle>;
   pageStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -21,17 +15,7 @@ export type PagerProps = {
  * (a loaded web view, a scroll position) while the user moves back and forth; only the current page is
  * laid out, and the hidden ones are out of view and out of the accessibility tree.
  */
-export function Pager({
-  index,
-  children,
-  dots = false,
-  onDotPress,
-  dotColor = '#c8c8c8',
-  activeDotColor = '#2e7d32',
-  style,
-  pageStyle,
-  testID,
-}: PagerProps) {
+export function Pager({ index, children, style, pageStyle, testID }: PagerProps) {
   const pages = Children.toArray(children);
   const current = pages.length === 0 ? 0 : Math.min(Math.max(index, 0), pages.length - 1);
   return (
@@ -51,22 +35,6 @@ export function Pager({
           </View>
         );
       })}
-      {dots && pages.length > 1 ? (
-        <View style={styles.dots} testID={testID ? `${testID}-dots` : undefined}>
-          {pages.map((_, i) => (
-            <Pressable
-              key={i}
-              role="button"
-              aria-label={`${i + 1}`}
-              aria-selected={i === current}
-              disabled={!onDotPress}
-              onPress={() => onDotPress?.(i)}
-              hitSlop={6}
-              style={[styles.dot, { backgroundColor: i === current ? activeDotColor : dotColor }]}
-            />
-          ))}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -75,6 +43,4 @@ const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },
   page: { flex: 1, width: '100%' },
   hidden: { display: 'none' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
 });
