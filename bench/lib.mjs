@@ -100,15 +100,7 @@ export async function launchChromium(executablePath) {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: JSON.parse(readFileSync(join(root, 'e2e', 'chromium-args.json'), 'utf8')),
   });
 }
 

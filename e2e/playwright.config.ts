@@ -3,6 +3,7 @@
 import { join } from 'path';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
+import chromiumArgs from './chromium-args.json';
 
 const reporters: NonNullable<Parameters<typeof defineConfig>[0]['reporter']> = [['list']];
 if (process.env.E2E_JSON_REPORT) reporters.push(['json', { outputFile: process.env.E2E_JSON_REPORT }]);
@@ -31,15 +32,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Playwright gives every launch a fresh temporary profile (user data dir) and adds --no-sandbox as root
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      // shared with the benchmarks: no background calls to update, sync or other services
+      args: chromiumArgs,
     },
   },
 });
