@@ -77,18 +77,21 @@ describe('RichTextViewer', () => {
     expect(screen.getAllByTestId('rich-text-box')).toHaveLength(2);
   });
 
-  it('draws no cells for th, only their texts side by side', () => {
-    draw('<table><tr><th>أ</th><th>ب</th></tr></table>');
-    expect(screen.queryAllByTestId('rich-text-cell')).toHaveLength(0);
-    const row = screen.getByTestId('rich-text-row');
-    expect(within(row).getByText('أ')).toBeTruthy();
-    expect(within(row).getByText('ب')).toBeTruthy();
+  it('draws th cells as cells like td, in the bold font, and keeps the row apart from the next', () => {
+    draw('<table><thead><tr><th>المنطقة</th><th>موعد البذار</th><th>الصنف المقترح</th></tr></thead>' +
+      '<tbody><tr><td>الغاب</td><td>تشرين</td><td>شام ٣</td></tr></tbody></table>');
+    const rows = screen.getAllByTestId('rich-text-row');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(within(row).getAllByTestId('rich-text-cell')).toHaveLength(3);
+    expect(flat(screen.getByText('موعد البذار'))).toMatchObject({ fontFamily: fonts.bold, textAlign: 'center' });
+    expect(flat(screen.getByText('تشرين'))).toMatchObject({ fontFamily: fonts.primary });
+    expect(screen.queryByText(/المنطقةموعد/)).toBeNull();
   });
 
-  it('gives br no line break, img and hr nothing, and a link no press', () => {
-    draw('<p>قبل<br>بعد<img src="x.png" onerror="alert(1)"><a href="https://example.org">رابط</a></p><hr>');
+  it('gives img and hr nothing and a link no press', () => {
+    draw('<p>قبل<img src="x.png" onerror="alert(1)"> <a href="https://example.org">رابط</a></p><hr>');
     expect(blocks()).toHaveLength(1);
-    expect(screen.getByText('قبلبعدرابط')).toBeTruthy();
+    expect(screen.getByText('قبل رابط')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(TouchableOpacity)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Text).every((t) => t.props.onPress === undefined)).toBe(true);
@@ -139,6 +142,47 @@ describe('RichTextViewer', () => {
     rerenderWithStore(<RichTextViewer data="<p>b</p>" language="en" />);
     expect(parse).toHaveBeenCalledTimes(2);
     parse.mockRestore();
+  });
+});
+
+/** The texts of the body as a reader sees them: blocks one per line, nested runs joined. */
+const reading = () => {
+  const textOfNode = (node: ReturnType<typeof blocks>[number] | string): string =>
+    typeof node === 'string' ? node : node.children.map((c) => textOfNode(c as never)).join('');
+  return blocks().map((b) => textOfNode(b));
+};
+
+describe('RichTextViewer keeps words apart', () => {
+  it.each([
+    ['a br between two texts of a paragraph', '<p>دونم<br>على</p>', ['دونم\nعلى']],
+    ['a br in loose text, blanks around it dropped', 'دونم <br/> على', ['دونم\nعلى']],
+    ['two br make an empty line; a br at the end shows nothing', '<p>أ<br><br>ب<br></p>', ['أ\n\nب']],
+    ['a heading then list items, each on its own line', '<h1>عنوان</h1><ul><li>بند ١</li><li>بند ٢</li></ul>', ['عنوان', 'بند ١', 'بند ٢']],
+    ['divs in loose text', 'قبل<div>وسط</div>بعد', ['قبل', 'وسط', 'بعد']],
+    ['list items inside a paragraph', '<p>مقدمة<li>أولا</li><li>ثانيا</li>خاتمة</p>', ['مقدمة\nأولا\nثانيا\nخاتمة']],
+    ['paragraphs inside a run', '<span><p>الأولى</p> <p>الثانية</p></span>', ['الأولى\nالثانية']],
+    ['the blank between neighbouring runs', '<p><strong>كلمة</strong> <em>أخرى</em> <span>ثالثة</span></p>', ['كلمة أخرى ثالثة']],
+    ['the blank at the edge of a nested run', '<p>قبل<span> وسط </span>بعد</p>', ['قبل وسط بعد']],
+    ['the blank between loose inline elements', '<b>كلمة</b> <i>أخرى</i>', ['كلمة أخرى']],
+    ['no blank where the body has none', '<p><strong>سو</strong>ريا</p>', ['سوريا']],
+  ])('%s', (_name, html, lines) => {
+    draw(html);
+    expect(reading()).toEqual(lines);
+    expect(bareStrings(screen.root)).toEqual([]);
+  });
+
+  it('breaks lines inside a cell, centred like the cell', () => {
+    draw('<table><tr><td><p>القمح</p><p>الشعير</p></td><td>أ<br>ب</td></tr></table>');
+    expect(screen.getByText('القمح\nالشعير', { normalizer: (t) => t })).toBeTruthy();
+    expect(flat(screen.getByText('أ\nب', { normalizer: (t) => t }))).toMatchObject({ textAlign: 'center' });
+  });
+
+  it('draws headings and list items without bullets, indentation or styles of their own', () => {
+    draw('<h2>عنوان</h2><ol><li>بند</li></ol>', 'ar');
+    for (const text of ['عنوان', 'بند']) {
+      expect(flat(screen.getByText(text))).toEqual({ color: colors.text, fontFamily: fonts.primary, textAlign: 'right' });
+    }
+    expect(screen.queryByText(/•|1\./)).toBeNull();
   });
 });
 

@@ -23,6 +23,8 @@ export type RichTextLook = {
   aligned: WeakMap<TextStyle, Partial<Record<TextAlignment, TextStyle>>>;
   /** The base style of loose text and cells. */
   loose: TextStyle;
+  /** Header cells: the base colour in the bold font. */
+  heading: TextStyle;
 };
 
 const makeStyles = (theme: Theme) =>
@@ -48,10 +50,14 @@ const makeLook = (theme: Theme): RichTextLook => ({
   runs: new Map(),
   aligned: new WeakMap(),
   loose: { color: theme.colors.text, fontFamily: theme.fonts.primary },
+  heading: { color: theme.colors.text, fontFamily: theme.fonts.bold },
 });
 
 const RUN_TAGS = new Set(['p', 'span', 'strong', 'em']);
 const BOX_TAGS = new Set(['table', 'tbody']);
+const CELL_TAGS = new Set(['td', 'th']);
+/** Elements that start on a line of their own, and whatever follows them too. */
+const LINE_TAGS = new Set(['p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'tr']);
 
 type Align = 'left' | 'right';
 /** A block's alignment, or the centre of a table cell. */
@@ -60,16 +66,20 @@ type TextAlignment = Align | 'center';
 /** One block of a stack: gathered loose text, a styled run, or a table box (table, tbody, row or cell). */
 type Block = { kind: 'loose'; text: string } | { kind: 'run' | 'box'; node: RichTextElement };
 
+// Blanks next to a line break show nothing in HTML; the text nodes hold no other line breaks than those of br.
+const BLANKS_AROUND_BREAK = / *\n */g;
+
 /**
  * The blocks of nodes that stand where views go (the body itself, a table box, a row). Text may not stand bare
  * in a view on Android, so loose text (text nodes, also from inside elements that draw nothing) is gathered
- * into one text block until the next block; white space that stands between blocks is dropped.
+ * into one text block until the next block; white space that stands between blocks is dropped. A div, li or
+ * heading closes the text before it and starts a new one after it; a br breaks the line.
  */
 function collectBlocks(nodes: RichTextNode[], inRow = false): Block[] {
   const out: Block[] = [];
   let loose = '';
   const flush = () => {
-    const text = loose.trim();
+    const text = loose.replace(BLANKS_AROUND_BREAK, '\n').trim();
     loose = '';
     if (text !== '') out.push({ kind: 'loose', text });
   };
@@ -85,13 +95,19 @@ function collectBlocks(nodes: RichTextNode[], inRow = false): Block[] {
       } else if (isBoxElement(node)) {
         flush();
         out.push({ kind: 'box', node });
+      } else if (node.name === 'br') {
+        loose += '\n';
+      } else if (LINE_TAGS.has(node.name)) {
+        flush();
+        visit(node.children);
+        flush();
       } else {
         visit(node.children);
       }
     }
   };
   if (inRow) {
-    // In a row each child stands apart, so the texts of "th" cells sit side by side, not run together.
+    // In a row each child stands apart, so texts between the cells never run together.
     for (const node of nodes) {
       visit([node]);
       flush();
@@ -125,21 +141,62 @@ function drawBlocks(nodes: RichTextNode[], look: RichTextLook, align: Align, key
   return collectBlocks(nodes, inRow).map((block, i) => drawBlock(block, look, align, `${key}.${i}`));
 }
 
-/** Draws nodes that stand inside a text run: text stays text, runs nest, boxes sit inline. */
-function drawInline(nodes: RichTextNode[], look: RichTextLook, align: Align, key: string): ReactNode {
+/**
+ * Draws nodes that stand inside a text run: text stays text, runs nest, boxes sit inline. A br breaks the line;
+ * a p, div, li, heading or row starts on a line of its own and ends its line. Blanks between inline runs stay as
+ * the body has them; blanks at the start or end of the run's lines are dropped. `nested` marks a run inside
+ * another, whose first and last blanks belong to the text around it.
+ */
+function drawInline(nodes: RichTextNode[], look: RichTextLook, align: Align, key: string, nested = false): ReactNode {
   const out: ReactNode[] = [];
+  // the line of a p, div, li, heading or row has ended: what comes next starts a new one
+  let lineEnded = false;
+  const lastText = (): string | null => {
+    const last = out[out.length - 1];
+    return typeof last === 'string' ? last : null;
+  };
+  const addText = (text: string) => {
+    const last = lastText();
+    // Neighbouring texts (around an a or a b) go out as one string.
+    if (last !== null) out[out.length - 1] = last + text;
+    else out.push(text);
+  };
+  const atLineStart = () => (out.length === 0 ? !nested : lastText()?.endsWith('\n') === true);
+  const breakLine = () => {
+    const last = lastText();
+    if (last !== null) out[out.length - 1] = last.replace(/ +$/, '');
+    addText('\n');
+  };
+  const newLineIfEnded = () => {
+    if (lineEnded && !atLineStart()) breakLine();
+    lineEnded = false;
+  };
   const visit = (list: RichTextNode[]) => {
     for (const node of list) {
       if (node.kind === 'text') {
-        // Neighbouring texts (around a br, inside an a) go out as one string.
-        const last = out.length - 1;
-        if (last >= 0 && typeof out[last] === 'string') out[last] += node.text;
-        else out.push(node.text);
-      } else if (RUN_TAGS.has(node.name)) {
+        if (lineEnded && node.text.trim() === '') continue;
+        newLineIfEnded();
+        const text = atLineStart() ? node.text.replace(/^ +/, '') : node.text;
+        if (text !== '') addText(text);
+        continue;
+      }
+      if (node.name === 'br') {
+        lineEnded = false;
+        breakLine();
+        continue;
+      }
+      const ownLine = LINE_TAGS.has(node.name);
+      if (ownLine) {
+        lineEnded = false;
+        if (!atLineStart() && out.length > 0) breakLine();
+      } else {
+        newLineIfEnded();
+      }
+      if (RUN_TAGS.has(node.name)) {
         const k = `${key}.${out.length}`;
         out.push(
           <Text key={k} style={elementRunStyle(node, look)}>
-            {drawInline(node.children, look, align, k)}
+            {drawInline(node.children, look, align, k, true)}
           </Text>,
         );
       } else if (isBoxElement(node)) {
@@ -147,23 +204,32 @@ function drawInline(nodes: RichTextNode[], look: RichTextLook, align: Align, key
       } else {
         visit(node.children);
       }
+      if (ownLine) lineEnded = true;
     }
   };
   visit(nodes);
+  const last = lastText();
+  if (last !== null && !nested) {
+    // a br or blank at the very end shows nothing
+    const trimmed = last.replace(/[ \n]+$/, '');
+    if (trimmed === '') out.pop();
+    else out[out.length - 1] = trimmed;
+  }
   // A lone text goes in as it is, without a list around it.
   return out.length === 1 && typeof out[0] === 'string' ? out[0] : out;
 }
 
 function isBoxElement(node: RichTextElement): boolean {
-  return BOX_TAGS.has(node.name) || node.name === 'tr' || node.name === 'td';
+  return BOX_TAGS.has(node.name) || node.name === 'tr' || CELL_TAGS.has(node.name);
 }
 
 function drawBox(node: RichTextElement, look: RichTextLook, align: Align, key: string): ReactNode {
   const { styles } = look;
-  if (node.name === 'td') {
+  if (CELL_TAGS.has(node.name)) {
+    const text = node.name === 'th' ? look.heading : look.loose;
     return (
       <View key={key} style={styles.cell} testID="rich-text-cell">
-        <Text style={alignedStyle(look, look.loose, 'center')}>{drawInline(node.children, look, align, key)}</Text>
+        <Text style={alignedStyle(look, text, 'center')}>{drawInline(node.children, look, align, key)}</Text>
       </View>
     );
   }
