@@ -1,5 +1,6 @@
 // The irrigation and productivity wizards in the browser, against the reference server's map answers and pages.
 import type { Page } from '@playwright/test';
+import { irrigationScales, productivityScales } from '../devserver/catalog';
 import { expect, openApp, readStorage, test, type Devserver } from './harness';
 
 const POSITION = { latitude: 33.85, longitude: 35.9 };
@@ -189,6 +190,7 @@ test.describe('irrigation wizard', () => {
     await press(page, 'wizard-previous');
     await press(page, 'choice-irrigationType-sprinkler');
     await next(page).click();
+    await press(page, 'irrigation-scale_3');
     await next(page).click();
     await expect(byId(page, 'input-area')).toBeVisible();
     await press(page, 'wizard-previous');
@@ -372,6 +374,65 @@ test.describe('entries', () => {
     await expect(page.getByText(/Infinity|NaN/)).toHaveCount(0);
     expect(await mapRequests(server, 'getMap')).toEqual([{ zoneId: '15', plantType: 'grape', irrigationType: 'drops' }]);
     expect(await readStorage(page)).toEqual(stored);
+  });
+});
+
+test.describe('map values', () => {
+  const chosenCells = (page: Page) => page.locator('[role="radio"][aria-checked="true"]').filter({ visible: true });
+
+  test('a need picked on one map is dropped when the crop or the method changes', async ({ page }) => {
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await chooseCropAndMethod(page, 'wheat', 'ground');
+    await press(page, 'irrigation-locate');
+    const wheatGround = String(irrigationScales('wheat', 'ground')[8]);
+    await expect(byId(page, 'irrigation-scale_9')).toHaveText(wheatGround);
+    await press(page, 'irrigation-scale_9');
+    await next(page).click();
+    await expect(byId(page, 'result-capacity')).toHaveText(`حاجة النبات اليومية للري هي ${wheatGround} (متر مكعب/دنم/يوم)`);
+
+    // Another crop on page 1, surface again: the new map shows nothing chosen and the next button waits.
+    for (let i = 0; i < 3; i++) await press(page, 'wizard-previous');
+    await press(page, 'choice-plantType-potato');
+    await next(page).click();
+    await press(page, 'choice-irrigationType-ground');
+    await next(page).click();
+    await expect(byId(page, 'irrigation-scale_9')).toHaveText(String(irrigationScales('potato', 'ground')[8]));
+    await expect(chosenCells(page)).toHaveCount(0);
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+
+    // Another method: the same.
+    await press(page, 'irrigation-scale_2');
+    await press(page, 'wizard-previous');
+    await press(page, 'choice-irrigationType-sprinkler');
+    await next(page).click();
+    await expect(byId(page, 'irrigation-scale_2')).toHaveText(String(irrigationScales('potato', 'sprinkler')[1]));
+    await expect(chosenCells(page)).toHaveCount(0);
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a production picked for November is dropped on going back to May', async ({ page }) => {
+    await openWizard(page, 'صحة و انتاجية النبات');
+    await press(page, 'wizard-start');
+    await press(page, 'choice-plantType-potato');
+    await next(page).click();
+    await press(page, 'month-11');
+    await next(page).click();
+    await press(page, 'productivity-locate');
+    await press(page, 'productivity-scale_6');
+    await next(page).click();
+    await expect(byId(page, 'productivity-result')).toHaveText(String(productivityScales('potato', 11)[5]));
+
+    await press(page, 'wizard-previous');
+    await press(page, 'wizard-previous');
+    await press(page, 'month-5');
+    await next(page).click();
+    await press(page, 'productivity-locate');
+    await expect(page.locator('iframe')).toHaveAttribute('src', /plantDate=5&/);
+    await expect(chosenCells(page)).toHaveCount(0);
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await press(page, 'productivity-scale_6');
+    await next(page).click();
+    await expect(byId(page, 'productivity-result')).toHaveText(String(productivityScales('potato', 5)[5]));
   });
 });
 

@@ -301,6 +301,7 @@ describe('Irrigation wizard', () => {
     press('choice-irrigationType-ground');
     next();
     await flush();
+    press('irrigation-scale_4');
     next();
     expect(screen.getByTestId('result-capacity')).toHaveTextContent(/ 3 /);
     expect(screen.getByTestId('wizard-restart')).toBeTruthy();
@@ -309,7 +310,43 @@ describe('Irrigation wizard', () => {
     press('choice-irrigationType-sprinkler');
     next();
     await flush();
+    press('irrigation-scale_4');
     next();
     expect(screen.getByTestId('input-area').props.value).toBe('4');
+  });
+
+  it('drops the map value when the crop or the method changes, until a cell of the new map is pressed', async () => {
+    const chosenCells = () =>
+      Array.from({ length: 10 }, (_, i) => `irrigation-scale_${i + 1}`).filter((id) => screen.getByTestId(id).props.accessibilityState?.checked);
+    renderWithStore(<Irrigation />);
+    await toMap('wheat', 'ground');
+    press('irrigation-scale_9');
+    expect(chosenCells()).toEqual(['irrigation-scale_9']);
+
+    // Another method: the new map shows nothing chosen and the next button waits for a cell.
+    previous();
+    press('choice-irrigationType-sprinkler');
+    next();
+    await flush();
+    expect(chosenCells()).toEqual([]);
+    expect(nextDisabled()).toBe(true);
+    press('irrigation-scale_2');
+    expect(nextDisabled()).toBe(false);
+
+    // Another crop, then the surface method again: page 4 never shows the value of an earlier map.
+    previous();
+    previous();
+    press('choice-plantType-potato');
+    next();
+    press('choice-irrigationType-ground');
+    next();
+    await flush();
+    expect(chosenCells()).toEqual([]);
+    expect(nextDisabled()).toBe(true);
+    next();
+    expect(screen.queryByTestId('result-capacity')).toBeNull();
+    press('irrigation-scale_5');
+    next();
+    expect(screen.getByTestId('result-capacity')).toHaveTextContent('حاجة النبات اليومية للري هي 4 (متر مكعب/دنم/يوم)');
   });
 });

@@ -88,10 +88,27 @@ describe('irrigation moves', () => {
 });
 
 describe('irrigation answers', () => {
-  it('a crop choice clears the method, also for the same crop', () => {
-    const data = withData({ plantType: 'grape', irrigationType: 'drops', area: '5' });
-    expect(applyIrrigationChange(data, 'plantType', 'grape')).toEqual({ ...data, irrigationType: '' });
-    expect(applyIrrigationChange(data, 'plantType', 'wheat')).toEqual({ ...data, plantType: 'wheat', irrigationType: '' });
+  it('a crop choice clears the method and the map value, also for the same crop', () => {
+    const data = withData({ plantType: 'grape', irrigationType: 'drops', irrigationValue: 8.39, area: '5' });
+    expect(applyIrrigationChange(data, 'plantType', 'grape')).toEqual({ ...data, irrigationType: '', irrigationValue: '' });
+    expect(applyIrrigationChange(data, 'plantType', 'wheat')).toEqual({
+      ...data,
+      plantType: 'wheat',
+      irrigationType: '',
+      irrigationValue: '',
+    });
+  });
+
+  // The map value was picked on the map of one crop and one method.
+  it.each`
+    from           | to             | value
+    ${'ground'}    | ${'sprinkler'} | ${''}
+    ${'sprinkler'} | ${'drops'}     | ${''}
+    ${''}          | ${'ground'}    | ${''}
+    ${'ground'}    | ${'ground'}    | ${8.39}
+  `('method $from -> $to leaves the map value $value', ({ from, to, value }) => {
+    const data = withData({ plantType: 'wheat', irrigationType: from, irrigationValue: 8.39, area: '5', linesDistance: '2' });
+    expect(applyIrrigationChange(data, 'irrigationType', to)).toEqual({ ...data, irrigationType: to, irrigationValue: value });
   });
 
   it('a soil choice sets the days to the number 0, also for the same soil', () => {

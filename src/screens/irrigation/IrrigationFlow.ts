@@ -86,11 +86,16 @@ export const previousIrrigationPage = (index: number, data: IrrigationData) =>
 
 /**
  * The record after one answer: a crop choice always clears the method, a soil choice always sets
- * the days between irrigations to the number 0.
+ * the days between irrigations to the number 0. The map value belongs to the map of one crop and one
+ * method, so a crop choice, or a method other than the one held, clears it too.
  */
 export function applyIrrigationChange(data: IrrigationData, key: IrrigationField, value: unknown): IrrigationData {
   const next = { ...data, [key]: value } as IrrigationData;
-  if (key === 'plantType') next.irrigationType = '';
+  if (key === 'plantType') {
+    next.irrigationType = '';
+    next.irrigationValue = '';
+  }
+  if (key === 'irrigationType' && value !== data.irrigationType) next.irrigationValue = '';
   if (key === 'sandType') next.irrigationCount = 0;
   return next;
 }

@@ -80,7 +80,7 @@ describe('PlantProductivity', () => {
     expect(popUp).not.toHaveBeenCalled();
   });
 
-  it('keeps month and map value when the crop changes, and sends the new query on the next arrival', async () => {
+  it('keeps the month but drops the map value when the crop or the month changes', async () => {
     renderWithStore(<PlantProductivity />);
     press('wizard-start');
     press('choice-plantType-grape');
@@ -96,14 +96,32 @@ describe('PlantProductivity', () => {
     press('choice-plantType-wheat');
     next();
     expect(checked('month-10')).toBe(true);
+    next();
+    await flush();
+    press('productivity-locate');
+    await flush();
+    expect(checked('productivity-scale_1')).toBe(false);
+    expect(disabled('wizard-next')).toBe(true);
+    press('productivity-scale_1');
+    expect(disabled('wizard-next')).toBe(false);
+
+    // The month pressed again keeps the value; another month drops it.
+    previous();
+    press('month-10');
+    next();
+    await flush();
+    press('productivity-locate');
+    await flush();
+    expect(disabled('wizard-next')).toBe(false);
+    previous();
     press('month-1');
     next();
     await flush();
-    expect(getProductivityMap.mock.calls).toEqual([[15, 'grape', 10], [15, 'wheat', 1]]);
-    expect(screen.getByTestId('productivity-locate')).toBeTruthy();
-    expect(disabled('wizard-next')).toBe(false); // the earlier value "50.0" is still held
-    next();
-    expect(screen.getByTestId('productivity-result')).toHaveTextContent('50.0');
+    expect(getProductivityMap.mock.calls).toEqual([[15, 'grape', 10], [15, 'wheat', 10], [15, 'wheat', 10], [15, 'wheat', 1]]);
+    press('productivity-locate');
+    await flush();
+    expect(disabled('wizard-next')).toBe(true);
+    expect(screen.getByTestId('productivity-result', { includeHiddenElements: true })).toHaveTextContent(/^$/);
   });
 
   it('takes the empty text from a cell without a value, so the next button blocks', async () => {

@@ -5,6 +5,7 @@ import {
   PRODUCTIVITY_LAST_PAGE,
   PRODUCTIVITY_MAP_PAGE,
   PRODUCTIVITY_STEPS,
+  applyProductivityChange,
   emptyProductivityData,
   isProductivityStepBlocked,
   type ProductivityChange,
@@ -18,7 +19,7 @@ export function PlantProductivity() {
   const [data, setData] = useState(emptyProductivityData);
 
   const onChange: ProductivityChange = useCallback((key, value) => {
-    setData((current) => ({ ...current, [key]: value }));
+    setData((current) => applyProductivityChange(current, key, value));
   }, []);
 
   const isBlocked = isProductivityStepBlocked(PRODUCTIVITY_STEPS[index], data);

@@ -1,4 +1,10 @@
-import { PLANTING_MONTHS, emptyProductivityData, isProductivityStepBlocked, type ProductivityData } from './ProductivityFlow';
+import {
+  PLANTING_MONTHS,
+  applyProductivityChange,
+  emptyProductivityData,
+  isProductivityStepBlocked,
+  type ProductivityData,
+} from './ProductivityFlow';
 
 const withData = (patch: Partial<ProductivityData>): ProductivityData => ({ ...emptyProductivityData(), ...patch });
 
@@ -22,5 +28,21 @@ describe('productivity step check', () => {
 
   it('offers October to June, stored as month numbers', () => {
     expect(PLANTING_MONTHS.map((month) => month.value)).toEqual([10, 11, 12, 1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('productivity answers', () => {
+  const picked = withData({ plantType: 'potato', plantDate: 11, productivityValue: 368 });
+
+  // The map value was picked on the map of one crop and one month.
+  it.each`
+    key                    | value       | productivityValue
+    ${'plantDate'}         | ${5}        | ${''}
+    ${'plantType'}         | ${'wheat'}  | ${''}
+    ${'plantDate'}         | ${11}       | ${368}
+    ${'plantType'}         | ${'potato'} | ${368}
+    ${'productivityValue'} | ${'176'}    | ${'176'}
+  `('$key set to $value leaves the map value $productivityValue', ({ key, value, productivityValue }) => {
+    expect(applyProductivityChange(picked, key, value)).toEqual({ ...picked, [key]: value, productivityValue });
   });
 });

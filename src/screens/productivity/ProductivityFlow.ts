@@ -26,6 +26,16 @@ export function isProductivityStepBlocked(step: string, data: ProductivityData):
   return (data as Record<string, unknown>)[step] === '';
 }
 
+/**
+ * The record after one answer. The map value belongs to the map of one crop and one month, so a crop or
+ * a month other than the one held clears it; the other answers stay.
+ */
+export function applyProductivityChange(data: ProductivityData, key: ProductivityField, value: unknown): ProductivityData {
+  const next = { ...data, [key]: value } as ProductivityData;
+  if ((key === 'plantType' || key === 'plantDate') && value !== data[key]) next.productivityValue = '';
+  return next;
+}
+
 /** Planting months offered, in their order on the page: October to June. */
 export const PLANTING_MONTHS: readonly { value: number; label: string }[] = [
   { value: 10, label: 'تشرين الاول' },
