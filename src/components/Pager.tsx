@@ -1,38 +1,146 @@
-import React, { Children, ReactNode } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import React, { Children, ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, LayoutChangeEvent, PanResponder, PanResponderGestureState, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { swipeSurface } from './swipeSurface';
 
 export type PagerProps = {
   /** Index of the page on show; the others stay mounted with their state. */
   index: number;
+  /** Called with the page a swipe settles on. Without it the pager does not swipe. */
+  onIndexChange?: (index: number) => void;
+  /** A sideways swipe turns the page (on unless switched off; it needs `onIndexChange`). */
+  swipeEnabled?: boolean;
+  /** A swipe has started to move the pages. */
+  onSwipeStart?: () => void;
+  /** The swipe has ended, on a new page or back on the old one. */
+  onSwipeEnd?: () => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   pageStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
+/** A drag of this share of the width, or a flick, turns the page. */
+const TURN_SHARE = 0.25;
+const FLICK_SPEED = 0.3;
+/** A drag beyond the first or last page moves the page by this share of the finger's way. */
+const EDGE_RESISTANCE = 0.3;
+const SETTLE_MS = 180;
+
+/** A move that the pager takes over: clearly sideways. */
+const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 1.5 * Math.abs(g.dy);
+
 /**
- * Paged slider without swipe gestures. Every page stays mounted so that a page keeps its own state
- * (a loaded web view, a scroll position) while the user moves back and forth; only the current page is
- * laid out, and the hidden ones are out of view and out of the accessibility tree.
+ * Paged slider. Every page stays mounted so that a page keeps its own state (a loaded web view, a scroll
+ * position) while the user moves back and forth; only the current page is laid out, and the hidden ones are
+ * out of view and out of the accessibility tree.
+ *
+ * With `onIndexChange` it follows a sideways drag of a finger or a mouse: the page moves with the drag and
+ * the page it leads to comes in beside it; on release it snaps to that page or back. Pages run right to
+ * left, so dragging towards the right brings in the next page.
  */
-export function Pager({ index, children, style, pageStyle, testID }: PagerProps) {
+export function Pager({
+  index,
+  onIndexChange,
+  swipeEnabled = true,
+  onSwipeStart,
+  onSwipeEnd,
+  children,
+  style,
+  pageStyle,
+  testID,
+}: PagerProps) {
   const pages = Children.toArray(children);
-  const current = pages.length === 0 ? 0 : Math.min(Math.max(index, 0), pages.length - 1);
+  const count = pages.length;
+  const current = count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1);
+  const canSwipe = swipeEnabled && onIndexChange !== undefined && count > 1;
+
+  const [width, setWidth] = useState(0);
+  const [neighbour, setNeighbour] = useState<number | null>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+
+  // The responder is made once; it reads what changes through this ref.
+  const live = useRef({ current, count, width, canSwipe, onIndexChange, onSwipeStart, onSwipeEnd, neighbour });
+  live.current = { current, count, width, canSwipe, onIndexChange, onSwipeStart, onSwipeEnd, neighbour };
+
+  // A settled swipe moves the pages back to rest only once the new page is the current one, so no frame
+  // shows the old page in its place.
+  useLayoutEffect(() => {
+    offset.setValue(0);
+    setNeighbour(null);
+  }, [current, offset]);
+
+  const responder = useMemo(() => {
+    const targetOf = (dx: number) => {
+      const { current: at, count: n } = live.current;
+      const target = dx > 0 ? at + 1 : at - 1;
+      return target >= 0 && target < n ? target : null;
+    };
+    const settle = (g: PanResponderGestureState | null) => {
+      const { width: w, current: at } = live.current;
+      const target = g ? targetOf(g.dx) : null;
+      const turns = g !== null && target !== null && (Math.abs(g.dx) > w * TURN_SHARE || Math.abs(g.vx) > FLICK_SPEED);
+      Animated.timing(offset, {
+        toValue: turns ? Math.sign(g.dx) * w : 0,
+        duration: SETTLE_MS,
+        useNativeDriver: false,
+      }).start(() => {
+        if (turns && target !== null && target !== at) live.current.onIndexChange?.(target);
+        else setNeighbour(null);
+        live.current.onSwipeEnd?.();
+      });
+    };
+    const wants = (g: PanResponderGestureState) => live.current.canSwipe && live.current.width > 0 && isSideways(g);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => wants(g),
+      onMoveShouldSetPanResponder: (_e, g) => wants(g),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        offset.stopAnimation();
+        live.current.onSwipeStart?.();
+      },
+      onPanResponderMove: (_e, g) => {
+        const target = targetOf(g.dx);
+        if (target !== live.current.neighbour) setNeighbour(target);
+        offset.setValue(target === null ? g.dx * EDGE_RESISTANCE : g.dx);
+      },
+      onPanResponderRelease: (_e, g) => settle(g),
+      onPanResponderTerminate: () => settle(null),
+    });
+  }, [offset]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The incoming page stands beside the current one: the next page on its left, the previous on its right.
+  const beside = neighbour !== null && neighbour > current ? -width : width;
+
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <View
+      style={[styles.container, swipeSurface, canSwipe && styles.clip, style]}
+      testID={testID}
+      onLayout={canSwipe ? onLayout : undefined}
+      {...(canSwipe ? responder.panHandlers : undefined)}
+    >
       {pages.map((page, i) => {
         const visible = i === current;
+        const incoming = i === neighbour && !visible;
+        const moving = canSwipe && (visible || incoming);
         return (
-          <View
+          <Animated.View
             key={i}
             testID={testID ? `${testID}-page-${i}` : undefined}
-            style={[styles.page, pageStyle, !visible && styles.hidden]}
+            style={[
+              styles.page,
+              pageStyle,
+              !visible && !incoming && styles.hidden,
+              incoming && styles.incoming,
+              moving && { transform: [{ translateX: incoming ? Animated.add(offset, beside) : offset }] },
+            ]}
             aria-hidden={!visible}
             accessibilityElementsHidden={!visible}
             importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
           >
             {page}
-          </View>
+          </Animated.View>
         );
       })}
     </View>
@@ -41,6 +149,8 @@ export function Pager({ index, children, style, pageStyle, testID }: PagerProps)
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },
+  clip: { overflow: 'hidden' },
   page: { flex: 1, width: '100%' },
   hidden: { display: 'none' },
+  incoming: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
 });

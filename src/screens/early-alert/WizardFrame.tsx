@@ -48,7 +48,9 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
     <ScreenBackground testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <View style={styles.body}>
-          <Pager index={index}>{children}</Pager>
+          <Pager index={index} swipeEnabled={false}>
+            {children}
+          </Pager>
         </View>
         <View style={styles.footer}>
           {index > 0 ? (

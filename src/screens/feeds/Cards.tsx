@@ -30,7 +30,7 @@ const makeStyles = (theme: Theme) =>
   });
 
 /**
- * The dashboard's slider of the three earliest bulletins: all pages built, page dots, a page turn every 6 s,
+ * The dashboard's slider of the three earliest bulletins: all pages built, page dots, a swipe, a page turn every 6 s,
  * and a jump without animation to the last card 300 ms after it appears and after each change of the count.
  */
 export function Cards({ news, notifications, weather, onPress }: CardsProps) {
@@ -38,6 +38,8 @@ export function Cards({ news, notifications, weather, onPress }: CardsProps) {
   const cards = useMemo(() => chooseCardsOnce(news, notifications, weather), [news, notifications, weather]);
   const count = cards.length;
   const [index, setIndex] = useState(0);
+  // a finger or mouse is moving the slider: no page turn until it lets go
+  const [held, setHeld] = useState(false);
   const current = count === 0 ? 0 : Math.min(index, count - 1);
 
   useEffect(() => {
@@ -46,17 +48,25 @@ export function Cards({ news, notifications, weather, onPress }: CardsProps) {
     return () => clearTimeout(timer);
   }, [count]);
 
-  // One-shot timer, set again after every move, so a pressed dot also gets its full 6 s.
+  // One-shot timer, set again after every move and every swipe, so a pressed dot or a swiped page also
+  // gets its full 6 s.
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || held) return undefined;
     const timer = setTimeout(() => setIndex((current + 1) % count), PAGE_TURN_MS);
     return () => clearTimeout(timer);
-  }, [current, count]);
+  }, [current, count, held]);
 
   if (count === 0) return <View style={styles.slider} testID="home-cards-empty" />;
   return (
     <View style={styles.slider} testID="home-cards">
-      <Pager index={current} pageStyle={styles.page} testID="home-slider">
+      <Pager
+        index={current}
+        onIndexChange={setIndex}
+        onSwipeStart={() => setHeld(true)}
+        onSwipeEnd={() => setHeld(false)}
+        pageStyle={styles.page}
+        testID="home-slider"
+      >
         {cards.map((item, i) => (
           <HomeCard key={`${item.category}:${String(item.id)}:${i}`} item={item} onPress={onPress} />
         ))}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initApp, refreshData, setLoadingData, setLoadingFailed } from '../../shell/store/appSlice';
 import { createAppStore } from '../../shell/store/store';
+import { drag, layOutView, path } from '../../components/testing/fingerDrag';
 import { Home, recordRouteFor } from './Home';
 import { HomeTexts } from './HomeTexts';
 import { flat, renderWithStore } from './testUtils';
@@ -144,6 +145,23 @@ describe('Home', () => {
     });
     // Three cards now: the pending page turn is replaced by the jump to the last card.
     advance(300);
+    expect(visiblePage()).toBe(2);
+  });
+
+  it('follows a swipe, and the page turn starts over once the finger lets go', () => {
+    setup();
+    advance(3000);
+    advance(300);
+    expect(visiblePage()).toBe(2);
+    layOutView(screen.getByTestId('home-slider'), 320);
+    // late in the turn's 6 s: without a fresh start the old turn would come right after the swipe
+    advance(5500);
+    // dragging towards the left brings back the previous card
+    expect(drag(screen.getByTestId('home-slider'), path(-150, 15), 60)).toBe(true);
+    expect(visiblePage()).toBe(1);
+    advance(5000);
+    expect(visiblePage()).toBe(1);
+    advance(1500);
     expect(visiblePage()).toBe(2);
   });
 

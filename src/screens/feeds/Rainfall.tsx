@@ -1,5 +1,5 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Pager } from '../../components/Pager';
 import { ScreenBackground } from '../../components/ScreenBackground';
@@ -17,9 +17,6 @@ const makeStyles = (theme: Theme) =>
     activeDot: { color: theme.colors.primary },
   });
 
-// A horizontal drag longer than this turns the page.
-const SWIPE_DISTANCE = 40;
-
 /**
  * One page per weather station, the last record of the feed first (the feed itself is left as it is).
  * No page turns by itself; the dots and a horizontal swipe move between the pages.
@@ -32,28 +29,12 @@ export function Rainfall() {
   const count = pages.length;
   const current = count === 0 ? 0 : Math.min(index, count - 1);
 
-  const countRef = useRef(count);
-  countRef.current = count;
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 15 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
-          // Pages run right to left: dragging towards the right brings in the next page.
-          const step = g.dx > 0 ? 1 : -1;
-          setIndex((i) => Math.max(0, Math.min(countRef.current - 1, Math.min(i, countRef.current - 1) + step)));
-        },
-      }),
-    [],
-  );
-
   return (
     <ScreenBackground testID="rainfall-screen">
       {count > 0 ? (
         <>
-          <View style={styles.pages} {...swipe.panHandlers}>
-            <Pager index={current} testID="rainfall-pages">
+          <View style={styles.pages}>
+            <Pager index={current} onIndexChange={setIndex} testID="rainfall-pages">
               {pages.map((record, i) => (
                 <RainfallPage key={`${String(record?.id)}:${i}`} record={record} />
               ))}

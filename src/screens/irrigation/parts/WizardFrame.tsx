@@ -17,7 +17,7 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
   return (
     <ScreenBackground testID={testID}>
       <View style={styles.fill}>
-        <Pager index={index} testID={`${testID}-pager`}>
+        <Pager index={index} swipeEnabled={false} testID={`${testID}-pager`}>
           {children}
         </Pager>
         {index > 0 ? <WizardFooter {...footer} /> : null}
