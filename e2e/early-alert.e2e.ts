@@ -222,7 +222,9 @@ test.describe('crop zones', () => {
     await next(page).click();
     await byId(page, 'cropzone-type').selectOption({ label: 'ملفوف' });
     await next(page).click();
-    await byId(page, 'cropzone-area').fill('12.5');
+    // Typed as on an Arabic number pad; the field shows what is sent.
+    await byId(page, 'cropzone-area').pressSequentially('١٢٫٥');
+    await expect(byId(page, 'cropzone-area')).toHaveValue('12.5');
     await next(page).click();
     await pickDay(page, 'cropzone-plant-date', '2030-04-01');
     await next(page).click();
@@ -252,12 +254,14 @@ test.describe('crop zones', () => {
     await expect(button(page, 'قمت بالري')).toBeVisible();
     await button(page, 'قمت بالري').click();
     await expect(button(page, 'إرسال')).toBeDisabled();
-    await byId(page, 'add-water-quantity').fill('20');
+    await expect(byId(page, 'add-water-quantity')).toHaveAttribute('inputmode', 'decimal');
+    await byId(page, 'add-water-quantity').pressSequentially('20,5');
+    await expect(byId(page, 'add-water-quantity')).toHaveValue('20.5');
     await button(page, 'إرسال').click();
-    await expect(page.getByText('الكمية: 20 ليتر')).toBeVisible();
+    await expect(page.getByText('الكمية: 20.5 ليتر')).toBeVisible();
     await expect(page.getByText('ري المحصول')).toBeVisible();
     const [watering] = await server.journal({ operation: 'addWater' });
-    expect(watering.body).toMatchObject({ type: 'add_water', value: 20 });
+    expect(watering.body).toMatchObject({ type: 'add_water', value: 20.5 });
 
     await byId(page, 'fab').click();
     await page.getByText('حذف الحقل', { exact: true }).click();

@@ -329,8 +329,12 @@ test.describe('entries', () => {
     await press(page, 'irrigation-scale_1');
     await next(page).click();
     const area = byId(page, 'input-area');
+    await expect(area).toHaveAttribute('inputmode', 'decimal');
     for (const [typed, stored, blocked] of [
-      ['12a,5', '125', false],
+      ['12a,5', '12.5', false],
+      ['2,5', '2.5', false],
+      ['٢٫٥', '2.5', false],
+      ['1,2,3', '1.2.3', true],
       ['-5', '5', false],
       ['abc', '', true],
       ['1.2.3', '1.2.3', true],
@@ -345,16 +349,19 @@ test.describe('entries', () => {
     }
     await next(page).click();
     const speed = byId(page, 'input-irrigationSpeed');
-    for (const [typed, blocked] of [
-      ['-5', true],
-      ['+5', true],
-      ['abc', true],
-      ['1e3', true],
-      ['   ', false],
-      ['0', false],
+    await expect(speed).toHaveAttribute('inputmode', 'decimal');
+    for (const [typed, shown, blocked] of [
+      ['-5', '-5', true],
+      ['+5', '+5', true],
+      ['abc', 'abc', true],
+      ['1e3', '1e3', true],
+      ['٨', '8', false],
+      ['1,6', '1.6', false],
+      ['   ', '   ', false],
+      ['0', '0', false],
     ] as const) {
       await speed.fill(typed);
-      await expect(speed).toHaveValue(typed);
+      await expect(speed).toHaveValue(shown);
       if (blocked) await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
       else await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
     }
@@ -362,18 +369,57 @@ test.describe('entries', () => {
     await enterField(page, 'sprinklersDistance', '0');
     await enterField(page, 'linesDistance', '0');
     await expect(byId(page, 'result-count')).toHaveCount(0);
+    // the area was left at 0: the first entry that must be above zero is named
+    await expect(byId(page, 'result-problem')).toHaveText('لا نتيجة: يجب أن تكون مساحة الحقل أكبر من صفر');
     await next(page).click();
     await press(page, 'choice-sandType-normal');
     await next(page).click();
     await next(page).click(); // no count chosen yet: the soil set it to 0
     await expect(byId(page, 'result-day-time')).toHaveCount(0);
+    await expect(byId(page, 'result-problem')).toHaveText('لا نتيجة: يجب أن يكون عدد الأيام بين كل رية أكبر من صفر');
     await press(page, 'wizard-previous');
     await press(page, 'count-4');
     await next(page).click();
     await expect(byId(page, 'result-day-time')).toHaveCount(0);
+    await expect(byId(page, 'result-problem')).toHaveText('لا نتيجة: يجب أن تكون مساحة الحقل أكبر من صفر');
     await expect(page.getByText(/Infinity|NaN/)).toHaveCount(0);
     expect(await mapRequests(server, 'getMap')).toEqual([{ zoneId: '15', plantType: 'grape', irrigationType: 'drops' }]);
     expect(await readStorage(page)).toEqual(stored);
+  });
+});
+
+test.describe('typed numbers', () => {
+  test('a comma and Arabic digits give the numbers meant: 1,5 dunam at ٠٫٢ by 0,75 m is 10000 emitters', async ({ page }) => {
+    await patchLegend(page, '/mobile/maps', { scale_4: 10 });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await chooseCropAndMethod(page, 'potato', 'drops');
+    await press(page, 'irrigation-locate');
+    await press(page, 'irrigation-scale_4');
+    await next(page).click();
+    for (const [field, typed, shown] of [
+      ['area', '1,5', '1.5'],
+      ['irrigationSpeed', '٢', '2'],
+      ['sprinklersDistance', '٠٫٢', '0.2'],
+      ['linesDistance', '0,75', '0.75'],
+    ] as const) {
+      const input = byId(page, `input-${field}`);
+      await input.pressSequentially(typed);
+      await expect(input).toHaveValue(shown);
+      await next(page).click();
+    }
+    await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 10000');
+    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 0.50 (ساعة/يوم/الحقل المزروع)');
+
+    // An area too large to work out exactly blocks with a message instead of printing float noise.
+    for (let i = 0; i < 4; i++) await press(page, 'wizard-previous');
+    const area = byId(page, 'input-area');
+    await area.fill('99999999999999999999999');
+    await expect(byId(page, 'input-area-problem')).toHaveText('أدخل رقماً لا يزيد عن 1000000');
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await area.fill('1000000');
+    await expect(byId(page, 'input-area-problem')).toHaveCount(0);
+    for (let i = 0; i < 4; i++) await next(page).click();
+    await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 6666666666');
   });
 });
 

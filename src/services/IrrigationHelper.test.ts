@@ -1,10 +1,4 @@
-import {
-  IrrigationHelper,
-  formatTwoDecimals,
-  isDecimalEntry,
-  isPositiveEntry,
-  readLeadingNumber,
-} from './IrrigationHelper';
+import { IrrigationHelper, formatTwoDecimals, isDecimalEntry, isPositiveEntry } from './IrrigationHelper';
 
 const record = (area: unknown, sprinklersDistance: unknown, linesDistance: unknown, irrigationValue: unknown = '', irrigationSpeed: unknown = '') => ({
   area,
@@ -22,10 +16,12 @@ describe('IrrigationHelper', () => {
     ${'1'}                       | ${'1.5'}  | ${'2'} | ${4.5}     | ${'4'}    | ${5} | ${'333'}                      | ${'3.38'} | ${'16.89'}
     ${'1'}                       | ${'125'}  | ${'1'} | ${1}       | ${'1000'} | ${1} | ${'8'}                        | ${'0.13'} | ${'0.13'}
     ${'1'}                       | ${'1000'} | ${'1'} | ${'2.675'} | ${'1000'} | ${1} | ${'1'}                        | ${'2.67'} | ${'2.67'}
-    ${'1' + '0'.repeat(20)}      | ${'1'}    | ${'1'} | ${1}       | ${'1'}    | ${1} | ${'99999999999999991611392'}  | ${'0.00'} | ${'0.00'}
+    ${'1,5'}                     | ${'0,2'}  | ${'0,75'} | ${10}   | ${'2'}    | ${2} | ${'10000'}                    | ${'0.50'} | ${'1.00'}
+    ${'١٫٥'}                     | ${'٠٫٢'}  | ${'٠٫٧٥'} | ${10}   | ${'٢'}    | ${2} | ${'10000'}                    | ${'0.50'} | ${'1.00'}
+    ${'1' + '0'.repeat(20)}      | ${'1'}    | ${'1'} | ${1}       | ${'1'}    | ${1} | ${'1' + '0'.repeat(23)}       | ${'0.00'} | ${'0.00'}
   `('area $area, spacings $emitter x $lines: $count emitters, $daily h, $perIrrigation h every $days days', ({ area, emitter, lines, need, flow, days, count, daily, perIrrigation }) => {
     const data = record(area, emitter, lines, need, flow);
-    expect(IrrigationHelper.formatWholeNumber(IrrigationHelper.getSprinklersCount(data))).toBe(count);
+    expect(IrrigationHelper.sprinklersCountText(data)).toBe(count);
     expect(IrrigationHelper.getIrrigationTime(data)).toBe(daily);
     expect(IrrigationHelper.getIrrigationTime(data, days)).toBe(perIrrigation);
   });
@@ -34,10 +30,40 @@ describe('IrrigationHelper', () => {
     expect(IrrigationHelper.getSprinklersCount(record('1', '1.5', '1'))).toBe(666);
   });
 
-  it('writes large times without exponent', () => {
+  it('gives no time where two decimals would print digits that the double does not hold', () => {
     // 1 emitter of 0.001 l/h on a need of 1e20 m³: 1e26 h.
-    const data = record('1', '1000', '1', 1e20, '0.001');
-    expect(IrrigationHelper.getIrrigationTime(data)).toBe('100000000000000004764729344.00');
+    expect(IrrigationHelper.getIrrigationTime(record('1', '1000', '1', 1e20, '0.001'))).toBeNull();
+    expect(IrrigationHelper.getIrrigationTime(record('1', '1000', '1', 1e6, '0.001'))).toBe('1000000000000.00');
+  });
+
+  // Fields of whole square metres at common spacings in centimetres. The reference is worked out in whole
+  // numbers (square centimetres), so a count one short of a whole quotient shows here.
+  describe('counts that are whole in decimal are whole', () => {
+    const areas = [100, 250, 500, 1000, 1500, 2000, 2500, 3000, 5000, 7500, 10000, 12500, 100000];
+    const emitterSpacings = [15, 20, 25, 30, 33, 40, 50, 60, 75, 100, 120, 150, 200, 300, 600, 1200];
+    const lineSpacings = [60, 75, 80, 90, 100, 120, 150, 160, 180, 200, 250, 300, 600, 1200, 1800];
+    const decimal = (hundredths: number) => String(hundredths / 100);
+    const cases = areas.flatMap((squareMetres) =>
+      emitterSpacings.flatMap((emitter) => lineSpacings.map((lines) => [squareMetres, emitter, lines] as const)),
+    );
+
+    it.each([
+      ['1.5', '0.2', '0.75', '10000'],
+      ['0.3', '0.1', '0.3', '10000'],
+      ['1.2', '0.4', '0.3', '10000'],
+    ])('%s dunam at %s m by %s m: %s emitters', (area, emitter, lines, count) => {
+      expect(IrrigationHelper.sprinklersCountText(record(area, emitter, lines))).toBe(count);
+      expect(IrrigationHelper.getSprinklersCount(record(area, emitter, lines))).toBe(Number(count));
+    });
+
+    it(`gives the whole-number floor for ${cases.length} fields and spacings`, () => {
+      const wrong = cases.filter(([squareMetres, emitter, lines]) => {
+        const expected = Math.floor((squareMetres * 10000) / (emitter * lines));
+        const data = record(String(squareMetres / 1000), decimal(emitter), decimal(lines));
+        return IrrigationHelper.getSprinklersCount(data) !== expected || IrrigationHelper.sprinklersCountText(data) !== String(expected);
+      });
+      expect(wrong).toEqual([]);
+    });
   });
 
   // Zero or unreadable divisors: no "Infinity", "NaN" or a time from an infinite count.
@@ -61,32 +87,6 @@ describe('IrrigationHelper', () => {
   });
 });
 
-describe('readLeadingNumber', () => {
-  it.each`
-    value        | expected
-    ${'10'}      | ${10}
-    ${'  2.5kg'} | ${2.5}
-    ${'.5'}      | ${0.5}
-    ${'10.'}     | ${10}
-    ${'1.2.3'}   | ${1.2}
-    ${'-5'}      | ${-5}
-    ${'+5'}      | ${5}
-    ${'1e3'}     | ${1000}
-    ${'2e'}      | ${2}
-    ${'0x10'}    | ${0}
-    ${7}         | ${7}
-    ${'abc'}     | ${NaN}
-    ${'.'}       | ${NaN}
-    ${''}        | ${NaN}
-    ${'   '}     | ${NaN}
-    ${'Infinity'}| ${NaN}
-    ${undefined} | ${NaN}
-    ${null}      | ${NaN}
-  `('reads $value as $expected', ({ value, expected }) => {
-    expect(readLeadingNumber(value)).toBe(expected);
-  });
-});
-
 describe('number entries', () => {
   it.each`
     value        | decimal  | positive
@@ -96,6 +96,11 @@ describe('number entries', () => {
     ${'10.'}     | ${true}  | ${true}
     ${' 10 '}    | ${true}  | ${true}
     ${'12.50'}   | ${true}  | ${true}
+    ${'2,5'}     | ${true}  | ${true}
+    ${'٢٫٥'}     | ${true}  | ${true}
+    ${'٠'}       | ${true}  | ${false}
+    ${'1,2,3'}   | ${false} | ${false}
+    ${'2,5 kg'}  | ${false} | ${false}
     ${'   '}     | ${true}  | ${false}
     ${'0'}       | ${true}  | ${false}
     ${'0.00'}    | ${true}  | ${false}
@@ -125,7 +130,9 @@ describe('formatTwoDecimals', () => {
     ${-0.125} | ${'-0.13'}
     ${2.675}  | ${'2.67'}
     ${0.5}    | ${'0.50'}
-    ${1e21}   | ${'1000000000000000000000.00'}
+    ${9999999999999.99} | ${'9999999999999.99'}
+    ${1e13}   | ${null}
+    ${1e21}   | ${null}
     ${Infinity} | ${null}
     ${NaN}    | ${null}
   `('$value -> $text', ({ value, text }) => {

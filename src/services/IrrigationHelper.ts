@@ -1,3 +1,5 @@
+import { decimalText, exactDecimal, readNumberEntry } from './NumberEntry';
+
 /**
  * Irrigation arithmetic of the irrigation wizard: the number of emitters in a field and the
  * irrigation time. Stateless; every function takes the wizard's answers as they are held.
@@ -13,32 +15,16 @@ export type IrrigationInputs = {
   irrigationCount?: unknown;
 };
 
-// Leading decimal number: optional sign, digits with at most one point, optional exponent.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-// A whole entry that is a plain unsigned decimal number (point first or last allowed).
-const DECIMAL_ENTRY = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * Reads a value as a number: a number is taken unchanged; a text by its leading decimal number
- * (blanks at the start skipped); anything else, or a text with no such beginning, is NaN.
- */
-export function readLeadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  const match = LEADING_NUMBER.exec(value);
-  return match ? Number(match[1]) : NaN;
-}
-
 /**
  * True when the value is acceptable as a number entry: a number that is not NaN, or a text that,
- * with the blanks around it trimmed, reads whole as an unsigned decimal number. A text of blanks
- * only reads as 0 and passes; the empty text and every other value fail.
+ * with the blanks around it trimmed, reads whole as an unsigned decimal number (Arabic-Indic digits and
+ * a comma or the Arabic decimal separator read as digits and a point). A text of blanks only reads as 0
+ * and passes; the empty text and every other value fail.
  */
 export function isDecimalEntry(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isNaN(value);
   if (typeof value !== 'string' || value === '') return false;
-  const trimmed = value.trim();
-  return trimmed === '' || DECIMAL_ENTRY.test(trimmed);
+  return value.trim() === '' || decimalText(value) !== null;
 }
 
 /**
@@ -47,9 +33,8 @@ export function isDecimalEntry(value: unknown): boolean {
  */
 export function isPositiveEntry(value: unknown): boolean {
   if (typeof value === 'number') return value > 0;
-  if (typeof value !== 'string') return false;
-  const trimmed = value.trim();
-  return DECIMAL_ENTRY.test(trimmed) && Number(trimmed) > 0;
+  const text = decimalText(value);
+  return text !== null && Number(text) > 0;
 }
 
 /**
@@ -61,39 +46,63 @@ export function formatWholeNumber(value: number): string | null {
   return BigInt(value).toString();
 }
 
+/** Largest time written: up to here a double holds every digit of a time with two decimals. */
+export const LARGEST_SHOWN_TIME = 1e13;
+
 /**
- * Writes a finite number with exactly two decimals: the nearest multiple of 0.01 to the exact
- * double value, a tie going away from zero; no exponent and no grouping at any size.
+ * Writes a finite number with exactly two decimals: the nearest multiple of 0.01 to the exact double
+ * value, a tie going away from zero; no exponent and no grouping. Null for a value that is not finite or
+ * too large to be written without digits that the double does not hold.
  */
 export function formatTwoDecimals(value: number): string | null {
-  if (!Number.isFinite(value)) return null;
-  // Doubles of 1e21 and above are whole numbers, where toFixed would switch to exponent form.
-  if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.00`;
+  if (!Number.isFinite(value) || Math.abs(value) >= LARGEST_SHOWN_TIME) return null;
   return value.toFixed(2);
 }
 
 /**
- * Number of emitters in the field: area (dunam) times 1000, divided by the square metres that one
- * emitter serves (emitter spacing times line spacing), rounded down. A zero divisor or an unreadable
- * entry yields the infinite or not-a-number value of the division.
+ * Number of emitters in the field, exactly: area (dunam) times 1000, divided by the square metres that
+ * one emitter serves (emitter spacing times line spacing), rounded down. The entries are taken as the
+ * decimals typed, so a field of 1.5 dunam at 0.2 by 0.75 m holds 10000, not the 9999 of a binary
+ * quotient just below it. Null when an entry is unreadable or a spacing is 0.
+ */
+function exactSprinklersCount(data: IrrigationInputs): bigint | null {
+  const area = exactDecimal(data.area);
+  const sprinklersDistance = exactDecimal(data.sprinklersDistance);
+  const linesDistance = exactDecimal(data.linesDistance);
+  if (!area || !sprinklersDistance || !linesDistance) return null;
+  const servedByOne = sprinklersDistance.units * linesDistance.units;
+  if (servedByOne === 0n) return null;
+  const squareMetres = area.units * 1000n * 10n ** BigInt(sprinklersDistance.scale + linesDistance.scale);
+  return squareMetres / (servedByOne * 10n ** BigInt(area.scale));
+}
+
+/**
+ * Number of emitters in the field as a number; where there is no exact count, the infinite or
+ * not-a-number value of the division (a spacing of 0, an unreadable entry).
  */
 function getSprinklersCount(data: IrrigationInputs): number {
-  const area = readLeadingNumber(data.area);
-  const sprinklersDistance = readLeadingNumber(data.sprinklersDistance);
-  const linesDistance = readLeadingNumber(data.linesDistance);
-  const squareMetres = area * 1000;
-  const servedByOne = sprinklersDistance * linesDistance;
+  const exact = exactSprinklersCount(data);
+  if (exact !== null) return Number(exact);
+  const squareMetres = readNumberEntry(data.area) * 1000;
+  const servedByOne = readNumberEntry(data.sprinklersDistance) * readNumberEntry(data.linesDistance);
   return Math.floor(squareMetres / servedByOne);
+}
+
+/** The count written in plain digits, every digit exact; null where there is no exact count. */
+function sprinklersCountText(data: IrrigationInputs): string | null {
+  const exact = exactSprinklersCount(data);
+  return exact === null ? null : exact.toString();
 }
 
 /**
  * Irrigation time in hours, written with two decimals: the daily need divided by the field's flow
  * (emitter flow in m³/h times the count), times the multiplier. Returns null when there is no
- * usable result: the count is not a finite whole number of at least 1, or the time is not finite.
+ * usable result: the count is not a finite whole number of at least 1, or the time is not finite or
+ * too large to write.
  */
 function getIrrigationTime(data: IrrigationInputs, multiplier: number = 1): string | null {
-  const need = readLeadingNumber(data.irrigationValue);
-  const flow = readLeadingNumber(data.irrigationSpeed);
+  const need = readNumberEntry(data.irrigationValue);
+  const flow = readNumberEntry(data.irrigationSpeed);
   const count = getSprinklersCount(data);
   if (!Number.isFinite(count) || count < 1) return null;
   const fieldFlow = (flow / 1000) * count;
@@ -103,6 +112,7 @@ function getIrrigationTime(data: IrrigationInputs, multiplier: number = 1): stri
 
 export const IrrigationHelper = {
   getSprinklersCount,
+  sprinklersCountText,
   getIrrigationTime,
   formatWholeNumber,
 };

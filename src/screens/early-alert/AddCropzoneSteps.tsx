@@ -4,6 +4,7 @@ import RNPickerSelect from 'react-native-picker-select';
 import { Location } from '../../platform/Location';
 import { WebView } from '../../platform/WebView';
 import { PopUp } from '../../services';
+import { normaliseNumberText } from '../../services/NumberEntry';
 import { Locales } from '../../services/config/Locales';
 import { Settings } from '../../services/config';
 import { useTheme, useThemeStyling } from '../../shell/theme';
@@ -95,10 +96,13 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
           style={form.field}
           value={text}
           onChangeText={(typed) => {
-            setText(typed);
-            onChange('area', parseAmount(typed));
+            // Shown as it is read: Western digits, a point for a comma or "٫".
+            const shown = normaliseNumberText(typed);
+            setText(shown);
+            onChange('area', parseAmount(shown));
           }}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           placeholder=""
           accessibilityLabel={title}
           testID="cropzone-area"

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DateHelper } from '../../services';
+import { normaliseNumberText } from '../../services/NumberEntry';
 import { Locales } from '../../services/config/Locales';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
@@ -38,8 +39,9 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddW
           <TextInput
             style={form.field}
             value={quantityText}
-            onChangeText={setQuantityText}
-            keyboardType="number-pad"
+            onChangeText={(typed) => setQuantityText(normaliseNumberText(typed))}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
             placeholder=""
             accessibilityLabel={EarlyAlertTexts.add_water.title}
             testID="add-water-quantity"

@@ -56,12 +56,12 @@ async function openWizard() {
 }
 
 /** Fills steps 1 to 4 and turns to step 5. */
-function fillToStep5() {
+function fillToStep5(area = '12.5') {
   fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل الوادي');
   fireEvent.press(next());
   fireEvent(screen.getByTestId('cropzone-type'), 'onValueChange', 'wheat_cabbage', 5);
   fireEvent.press(next());
-  fireEvent.changeText(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)'), '12.5');
+  fireEvent.changeText(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)'), area);
   fireEvent.press(next());
   fireEvent.press(screen.getByTestId('cropzone-plant-date'));
   fireEvent.press(screen.getByText('confirm'));
@@ -107,6 +107,29 @@ describe('add crop zone steps', () => {
     expect(next()).toBeDisabled();
   });
 
+  // typed -> shown in the field -> whether "التالي" is enabled (the area sent is checked when sending)
+  it.each<[string, string, boolean]>([
+    ['1,200', '1.200', true],
+    ['٣٫٥', '3.5', true],
+    ['۱۲,۵', '12.5', true],
+    ['12,5', '12.5', true],
+    ['1,2,3', '1.2.3', false],
+    ['12.5 م', '12.5 م', false],
+    ['0,0', '0.0', false],
+  ])('the area typed as %p shows %p; "التالي" enabled %p', async (typed, shown, enabled) => {
+    await openWizard();
+    fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل');
+    fireEvent.press(next());
+    fireEvent(screen.getByTestId('cropzone-type'), 'onValueChange', 'potto', 13);
+    fireEvent.press(next());
+    const area = screen.getByLabelText('أدخل مساحة حقلك(متر مربع)');
+    expect(area.props).toMatchObject({ keyboardType: 'decimal-pad', inputMode: 'decimal' });
+    fireEvent.changeText(area, typed);
+    expect(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)').props.value).toBe(shown);
+    if (enabled) expect(next()).toBeEnabled();
+    else expect(next()).toBeDisabled();
+  });
+
   it('takes one position with the service options and shows it on the map viewer', async () => {
     await openWizard();
     fillToStep5();
@@ -141,9 +164,13 @@ describe('add crop zone steps', () => {
 });
 
 describe('creating the crop zone', () => {
-  it('sends the form, reloads the list once and goes back to it showing the zone', async () => {
+  it.each<[string, number]>([
+    ['12.5', 12.5],
+    ['1,200', 1.2],
+    ['٢٫٥', 2.5],
+  ])('sends the form with the area typed as %p (%p), reloads the list once and goes back to it showing the zone', async (typed, area) => {
     const app = await openWizard();
-    fillToStep5();
+    fillToStep5(typed);
     fireEvent.press(locateButton());
     await screen.findByText('يرجى التأكد من موقع الحقل');
     fireEvent.press(next());
@@ -154,7 +181,7 @@ describe('creating the crop zone', () => {
     expect(creations()[0].body).toEqual({
       name: 'حقل الوادي',
       type: 'wheat_cabbage',
-      area: 12.5,
+      area,
       plantDate: '1990-03-07',
       latitude: '33.89380',
       longitude: '35.50181',

@@ -225,7 +225,7 @@ describe('crop zone log', () => {
     expect(within(screen.getByTestId('log-99')).getByText('الكمية: 20 ليتر')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('bt_add_water'));
-    expect(screen.getByTestId('add-water-quantity').props.value).toBe('٢٠');
+    expect(screen.getByTestId('add-water-quantity').props.value).toBe('20');
     fireEvent.press(screen.getByTestId('add-water-date'));
     fireEvent.press(screen.getByText('confirm'));
     expect(screen.getByText('1990-03-07')).toBeTruthy();

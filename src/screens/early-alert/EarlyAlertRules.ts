@@ -1,4 +1,5 @@
 import { APIAdapter, DateHelper } from '../../services';
+import { readAmount } from '../../services/NumberEntry';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { CropzoneForm, Farmer, RegistrationRecord } from './types';
 
@@ -43,29 +44,12 @@ export function cropzoneStepReady(step: number, form: CropzoneForm): boolean {
   }
 }
 
-const ARABIC_INDIC_ZERO = 0x0660;
-const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
-
-/** Turns Arabic-Indic digits into Western ones and the Arabic decimal separator into a point. */
-export function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (ch) => {
-    const code = ch.charCodeAt(0);
-    if (code === 0x066b) return '.';
-    if (code >= EXTENDED_ARABIC_INDIC_ZERO) return String(code - EXTENDED_ARABIC_INDIC_ZERO);
-    return String(code - ARABIC_INDIC_ZERO);
-  });
-}
-
 /**
- * The leading decimal number of a typed amount (an area, a quantity of water). Anything that is not a
- * finite number above 0 gives 0, so that the step or the send button stays disabled.
+ * A typed amount (an area, a quantity of water) as the number sent: the whole entry, with Arabic-Indic
+ * digits and a comma or "٫" read as digits and a point, or 0 when it is no number above 0, so that the
+ * step or the send button stays disabled. "1,200" is 1.2, never 1; "1.2.3" is no number.
  */
-export function parseAmount(text: string): number {
-  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(westernDigits(text));
-  if (!match) return 0;
-  const value = Number(match[1]);
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
+export const parseAmount = (text: string): number => readAmount(text);
 
 /** A coordinate in degrees as the server takes it: a text with exactly 5 decimals. */
 export const coordinateText = (degrees: number): string => degrees.toFixed(5);

@@ -1,6 +1,13 @@
 import React from 'react';
 
-import { countCellsFor, type IrrigationChange, type IrrigationData, type IrrigationField } from './IrrigationFlow';
+import { normaliseNumberText } from '../../services/NumberEntry';
+import {
+  countCellsFor,
+  entryAboveLimit,
+  type IrrigationChange,
+  type IrrigationData,
+  type IrrigationEntryField,
+} from './IrrigationFlow';
 import { IrrigationTexts as T } from './IrrigationTexts';
 import { WizardImages } from './WizardImages';
 import { CircleCells, type ChoiceOption } from './parts/ChoiceCells';
@@ -28,8 +35,11 @@ const SOIL_OPTIONS: readonly ChoiceOption<string>[] = [
   { value: 'soft', picture: WizardImages.sandSoft, label: T.sandType.soft },
 ];
 
-/** Keeps only the digits 0 to 9 and points of an area entry. */
-export const filterArea = (text: string) => text.replace(/[^0-9.]/g, '');
+/** An entry as typed, shown as it is read: Western digits, and a point for a comma or "٫". */
+export const normaliseEntry = (text: string) => normaliseNumberText(text);
+
+/** An area entry keeps only its digits and points, after the separators became points. */
+export const filterArea = (text: string) => normaliseNumberText(text).replace(/[^0-9.]/g, '');
 
 function FieldChoicePage({ data, onChange, field, picture, question, options }: InputPageProps & {
   field: 'plantType' | 'irrigationType' | 'sandType';
@@ -63,14 +73,15 @@ export function SandType(props: InputPageProps) {
   return <FieldChoicePage {...props} field="sandType" picture="sand" question={T.sandType.question} options={SOIL_OPTIONS} />;
 }
 
-function EntryPage({ data, onChange, field, picture, question, unit, filter, placeholder }: InputPageProps & {
-  field: Extract<IrrigationField, 'area' | 'irrigationSpeed' | 'sprinklersDistance' | 'linesDistance'>;
+function EntryPage({ data, onChange, field, picture, question, unit, filter = normaliseEntry, placeholder }: InputPageProps & {
+  field: IrrigationEntryField;
   picture: keyof typeof WizardImages;
   question: string;
   unit: string;
   filter?: (text: string) => string;
   placeholder?: string;
 }) {
+  const limit = entryAboveLimit(field, data[field]);
   return (
     <WizardPage>
       <WizardCard>
@@ -78,8 +89,8 @@ function EntryPage({ data, onChange, field, picture, question, unit, filter, pla
         <Question>{question}</Question>
         <EntryField
           value={data[field]}
-          onChangeText={(text) => onChange(field, filter ? filter(text) : text)}
-          keyboardType={field === 'area' ? 'numeric' : 'number-pad'}
+          onChangeText={(text) => onChange(field, filter(text))}
+          problem={limit === null ? undefined : `${T.entry.tooLarge} ${limit}`}
           placeholder={placeholder}
           unit={unit}
           testID={`input-${field}`}

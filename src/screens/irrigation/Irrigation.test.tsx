@@ -169,19 +169,29 @@ describe('Irrigation wizard', () => {
   });
 
   it.each`
-    field                   | typed      | stored     | blocked
-    ${'area'}               | ${'12a,5'} | ${'125'}   | ${false}
-    ${'area'}               | ${'-5'}    | ${'5'}     | ${false}
-    ${'area'}               | ${'abc'}   | ${''}      | ${true}
-    ${'area'}               | ${'1.2.3'} | ${'1.2.3'} | ${true}
-    ${'area'}               | ${'10.'}   | ${'10.'}   | ${false}
-    ${'area'}               | ${' 1 5 '} | ${'15'}    | ${false}
-    ${'area'}               | ${'0'}     | ${'0'}     | ${false}
-    ${'irrigationSpeed'}    | ${'-5'}    | ${'-5'}    | ${true}
-    ${'irrigationSpeed'}    | ${'abc'}   | ${'abc'}   | ${true}
-    ${'irrigationSpeed'}    | ${'   '}   | ${'   '}   | ${false}
-    ${'sprinklersDistance'} | ${'1e3'}   | ${'1e3'}   | ${true}
-    ${'linesDistance'}      | ${'0'}     | ${'0'}     | ${false}
+    field                   | typed        | stored       | blocked
+    ${'area'}               | ${'12a,5'}   | ${'12.5'}    | ${false}
+    ${'area'}               | ${'2,5'}     | ${'2.5'}     | ${false}
+    ${'area'}               | ${'٢٫٥'}     | ${'2.5'}     | ${false}
+    ${'area'}               | ${'1,200'}   | ${'1.200'}   | ${false}
+    ${'area'}               | ${'1,2,3'}   | ${'1.2.3'}   | ${true}
+    ${'area'}               | ${'-5'}      | ${'5'}       | ${false}
+    ${'area'}               | ${'abc'}     | ${''}        | ${true}
+    ${'area'}               | ${'1.2.3'}   | ${'1.2.3'}   | ${true}
+    ${'area'}               | ${'10.'}     | ${'10.'}     | ${false}
+    ${'area'}               | ${' 1 5 '}   | ${'15'}      | ${false}
+    ${'area'}               | ${'0'}       | ${'0'}       | ${false}
+    ${'area'}               | ${'1000001'} | ${'1000001'} | ${true}
+    ${'irrigationSpeed'}    | ${'٨'}       | ${'8'}       | ${false}
+    ${'irrigationSpeed'}    | ${'1,6'}     | ${'1.6'}     | ${false}
+    ${'irrigationSpeed'}    | ${'۱٫۶'}     | ${'1.6'}     | ${false}
+    ${'irrigationSpeed'}    | ${'-5'}      | ${'-5'}      | ${true}
+    ${'irrigationSpeed'}    | ${'abc'}     | ${'abc'}     | ${true}
+    ${'irrigationSpeed'}    | ${'   '}     | ${'   '}     | ${false}
+    ${'sprinklersDistance'} | ${'0,3'}     | ${'0.3'}     | ${false}
+    ${'sprinklersDistance'} | ${'1e3'}     | ${'1e3'}     | ${true}
+    ${'linesDistance'}      | ${'0'}       | ${'0'}       | ${false}
+    ${'linesDistance'}      | ${'٠٫٧٥'}    | ${'0.75'}    | ${false}
   `('$field: typing "$typed" stores "$stored", next blocked $blocked', async ({ field, typed, stored, blocked }) => {
     renderWithStore(<Irrigation />);
     await toMap('grape', 'drops');
@@ -198,13 +208,14 @@ describe('Irrigation wizard', () => {
   });
 
   it.each`
-    case                  | area   | speed  | emitter | lines
-    ${'area 0'}           | ${'0'} | ${'8'} | ${'2'}  | ${'5'}
-    ${'flow 0'}           | ${'5'} | ${'0'} | ${'2'}  | ${'5'}
-    ${'emitter spacing 0'}| ${'5'} | ${'8'} | ${'0'}  | ${'5'}
-    ${'line spacing 0'}   | ${'5'} | ${'8'} | ${'2'}  | ${'0'}
-    ${'blank flow'}       | ${'5'} | ${' '} | ${'2'}  | ${'5'}
-  `('$case shows only the pictures of pages 9 and 12', async ({ area, speed, emitter, lines }) => {
+    case                   | area       | speed  | emitter | lines  | reason
+    ${'area 0'}            | ${'0'}     | ${'8'} | ${'2'}  | ${'5'} | ${'لا نتيجة: يجب أن تكون مساحة الحقل أكبر من صفر'}
+    ${'flow 0'}            | ${'5'}     | ${'0'} | ${'2'}  | ${'5'} | ${'لا نتيجة: يجب أن يكون جريان الرشاش او النقاط أكبر من صفر'}
+    ${'emitter spacing 0'} | ${'5'}     | ${'8'} | ${'0'}  | ${'5'} | ${'لا نتيجة: يجب أن تكون المسافة بين الرشاشات او النقاطات أكبر من صفر'}
+    ${'line spacing 0'}    | ${'5'}     | ${'8'} | ${'2'}  | ${'0'} | ${'لا نتيجة: يجب أن تكون المسافة بين خطوط الرشاشات او النقاطات أكبر من صفر'}
+    ${'blank flow'}        | ${'5'}     | ${' '} | ${'2'}  | ${'5'} | ${'لا نتيجة: يجب أن يكون جريان الرشاش او النقاط أكبر من صفر'}
+    ${'field below one'}   | ${'0.001'} | ${'8'} | ${'2'}  | ${'5'} | ${'لا نتيجة: مساحة الحقل أصغر من المساحة التي يرويها رشاش او نقاط واحد'}
+  `('$case: pages 9 and 12 say why beside their pictures', async ({ area, speed, emitter, lines, reason }) => {
     renderWithStore(<Irrigation />);
     await toMap('grape', 'drops');
     press('irrigation-scale_2');
@@ -219,13 +230,40 @@ describe('Irrigation wizard', () => {
     next();
     expect(screen.queryByTestId('result-count')).toBeNull();
     expect(screen.queryByTestId('result-time')).toBeNull();
+    expect(screen.getByTestId('result-problem')).toHaveTextContent(reason);
     next();
     press('choice-sandType-soft');
     next();
+    next(); // no days chosen yet
+    expect(screen.getByTestId('result-problem')).toHaveTextContent('لا نتيجة: يجب أن يكون عدد الأيام بين كل رية أكبر من صفر');
+    previous();
     press('count-2');
     next();
     expect(screen.queryByTestId('result-day-time')).toBeNull();
+    expect(screen.getByTestId('result-problem')).toHaveTextContent(reason);
     expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+  });
+
+  it('offers a keypad with a separator on every entry and says why an entry too large blocks', async () => {
+    renderWithStore(<Irrigation />);
+    await toMap('grape', 'drops');
+    press('irrigation-scale_2');
+    next();
+    for (const [field, largest] of [
+      ['area', '1000000'],
+      ['irrigationSpeed', '100000'],
+      ['sprinklersDistance', '1000'],
+      ['linesDistance', '1000'],
+    ]) {
+      expect(screen.getByTestId(`input-${field}`).props).toMatchObject({ keyboardType: 'decimal-pad', inputMode: 'decimal' });
+      type(field, '99999999999999999999999');
+      expect(nextDisabled()).toBe(true);
+      expect(screen.getByTestId(`input-${field}-problem`)).toHaveTextContent(`أدخل رقماً لا يزيد عن ${largest}`);
+      type(field, largest);
+      expect(screen.queryByTestId(`input-${field}-problem`)).toBeNull();
+      next();
+    }
+    expect(screen.getByTestId('result-count')).toHaveTextContent('عدد النقاطات أو الرشاشات في حقلك هو 1000');
   });
 
   it('resets the days on every soil press and offers the cells of the soil', async () => {

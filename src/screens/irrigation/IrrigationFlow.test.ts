@@ -1,8 +1,11 @@
 import {
   IRRIGATION_STEPS,
   applyIrrigationChange,
+  capacityProblem,
   countCellsFor,
+  dayTimeProblem,
   emptyIrrigationData,
+  indexProblem,
   isIrrigationStepBlocked,
   lastIrrigationPage,
   nextIrrigationPage,
@@ -25,7 +28,13 @@ describe('irrigation step check', () => {
     ${'   '}     | ${false}
     ${0}         | ${false}
     ${6}         | ${false}
+    ${'2,5'}     | ${false}
+    ${'٢٫٥'}     | ${false}
+    ${'۸'}       | ${false}
+    ${'1000'}    | ${false}
     ${''}        | ${true}
+    ${'1,2,3'}   | ${true}
+    ${'1.2,3'}   | ${true}
     ${'.'}       | ${true}
     ${'1.2.3'}   | ${true}
     ${'-5'}      | ${true}
@@ -39,6 +48,20 @@ describe('irrigation step check', () => {
     for (const field of numberFields) {
       expect(isIrrigationStepBlocked(field, withData({ [field]: value }))).toBe(blocked);
     }
+  });
+
+  // Beyond its largest value an entry blocks, whether typed or held as a number.
+  it.each`
+    field                   | largest
+    ${'area'}               | ${1_000_000}
+    ${'irrigationSpeed'}    | ${100_000}
+    ${'sprinklersDistance'} | ${1_000}
+    ${'linesDistance'}      | ${1_000}
+  `('$field passes up to $largest and blocks above it', ({ field, largest }) => {
+    expect(isIrrigationStepBlocked(field, withData({ [field]: String(largest) }))).toBe(false);
+    expect(isIrrigationStepBlocked(field, withData({ [field]: `${largest},001` }))).toBe(true);
+    expect(isIrrigationStepBlocked(field, withData({ [field]: '99999999999999999999999' }))).toBe(true);
+    expect(isIrrigationStepBlocked(field, withData({ [field]: largest + 1 }))).toBe(true);
   });
 
   it.each(['plantType', 'irrigationType', 'sandType'] as const)('choice %s blocks only while empty', (field) => {
@@ -132,5 +155,47 @@ describe('irrigation answers', () => {
     ${''}       | ${[]}
   `('soil "$sandType" offers $cells', ({ sandType, cells }) => {
     expect(countCellsFor(sandType)).toEqual(cells);
+  });
+});
+
+describe('why a result page shows no result', () => {
+  const good = withData({
+    irrigationValue: 6,
+    area: '5',
+    irrigationSpeed: '8',
+    sprinklersDistance: '2',
+    linesDistance: '5',
+    irrigationCount: 3,
+  });
+
+  it.each`
+    patch                                                | index                     | dayTime
+    ${{}}                                                | ${null}                   | ${null}
+    ${{ area: '0' }}                                     | ${'area'}                 | ${'area'}
+    ${{ irrigationSpeed: '0' }}                          | ${'irrigationSpeed'}      | ${'irrigationSpeed'}
+    ${{ irrigationSpeed: '   ' }}                        | ${'irrigationSpeed'}      | ${'irrigationSpeed'}
+    ${{ sprinklersDistance: '0' }}                       | ${'sprinklersDistance'}   | ${'sprinklersDistance'}
+    ${{ linesDistance: '0' }}                            | ${'linesDistance'}        | ${'linesDistance'}
+    ${{ area: '0', linesDistance: '0' }}                 | ${'area'}                 | ${'area'}
+    ${{ area: '0.001' }}                                 | ${'fieldBelowOneEmitter'} | ${'fieldBelowOneEmitter'}
+    ${{ irrigationCount: 0 }}                            | ${null}                   | ${'irrigationCount'}
+    ${{ irrigationCount: 0, linesDistance: '0' }}        | ${'linesDistance'}        | ${'irrigationCount'}
+    ${{ irrigationValue: 0 }}                            | ${null}                   | ${null}
+    ${{ irrigationValue: 1e20, irrigationSpeed: '0.001', area: '1', sprinklersDistance: '1000', linesDistance: '1' }} | ${'tooLarge'} | ${'tooLarge'}
+  `('$patch: page 9 $index, page 12 $dayTime', ({ patch, index, dayTime }) => {
+    const data = { ...good, ...patch };
+    expect(indexProblem(data)).toBe(index);
+    expect(dayTimeProblem(data)).toBe(dayTime);
+  });
+
+  it.each`
+    irrigationValue | problem
+    ${'12.50'}      | ${null}
+    ${8.39}         | ${null}
+    ${0}            | ${'irrigationValue'}
+    ${'0'}          | ${'irrigationValue'}
+    ${''}           | ${'irrigationValue'}
+  `('page 4 with the need $irrigationValue: $problem', ({ irrigationValue, problem }) => {
+    expect(capacityProblem(withData({ irrigationValue }))).toBe(problem);
   });
 });

@@ -1,4 +1,5 @@
-import { isDecimalEntry } from '../../services/IrrigationHelper';
+import { IrrigationHelper, isDecimalEntry, isPositiveEntry } from '../../services/IrrigationHelper';
+import { readNumberEntry } from '../../services/NumberEntry';
 
 /** The irrigation wizard's answers. Every field starts as the empty text. */
 export type IrrigationData = {
@@ -67,12 +68,70 @@ const NUMBER_FIELDS: ReadonlySet<string> = new Set([
 
 const isSurface = (data: IrrigationData) => data.irrigationType === 'ground';
 
+/** The typed entries of the wizard, which the farmer enters on pages 5 to 8. */
+export type IrrigationEntryField = 'area' | 'irrigationSpeed' | 'sprinklersDistance' | 'linesDistance';
+
+/**
+ * Largest value of each typed entry: beyond them no field is real (a million dunam is a thousand square
+ * kilometres), and the results stay numbers that the pages write with every digit exact.
+ */
+export const ENTRY_LIMITS: Readonly<Record<IrrigationEntryField, number>> = Object.freeze({
+  area: 1_000_000,
+  irrigationSpeed: 100_000,
+  sprinklersDistance: 1_000,
+  linesDistance: 1_000,
+});
+
+/** The largest value allowed for an entry when the value is a number above it, else null. */
+export function entryAboveLimit(field: string, value: unknown): number | null {
+  const limit = (ENTRY_LIMITS as Record<string, number | undefined>)[field];
+  if (limit === undefined || !isDecimalEntry(value)) return null;
+  return readNumberEntry(value) > limit ? limit : null;
+}
+
 /** True while the next button must stay blocked on the page with this step key. */
 export function isIrrigationStepBlocked(step: string, data: IrrigationData): boolean {
   const value = (data as Record<string, unknown>)[step];
   if (CHOICE_FIELDS.has(step)) return value === '';
-  if (NUMBER_FIELDS.has(step)) return !isDecimalEntry(value);
+  if (NUMBER_FIELDS.has(step)) return !isDecimalEntry(value) || entryAboveLimit(step, value) !== null;
   return false;
+}
+
+/** Why a result page has no result: an entry that must be above 0, or a result that cannot be shown. */
+export type NoResultReason =
+  | 'irrigationValue'
+  | 'area'
+  | 'irrigationSpeed'
+  | 'sprinklersDistance'
+  | 'linesDistance'
+  | 'irrigationCount'
+  | 'fieldBelowOneEmitter'
+  | 'tooLarge';
+
+/** Why page 4 shows no need: the need picked on the map is not above 0. */
+export const capacityProblem = (data: IrrigationData): NoResultReason | null =>
+  isPositiveEntry(data.irrigationValue) ? null : 'irrigationValue';
+
+/**
+ * Why page 9 shows no count and time: the first entry, in the order of the pages, that is not above 0;
+ * a field smaller than what one emitter serves (a count of 0); a need that is no number; else a time too
+ * large to write.
+ */
+export function indexProblem(data: IrrigationData): NoResultReason | null {
+  for (const field of ['area', 'irrigationSpeed', 'sprinklersDistance', 'linesDistance'] as const) {
+    if (!isPositiveEntry(data[field])) return field;
+  }
+  if (IrrigationHelper.getSprinklersCount(data) < 1) return 'fieldBelowOneEmitter';
+  if (!(readNumberEntry(data.irrigationValue) >= 0)) return 'irrigationValue';
+  return IrrigationHelper.getIrrigationTime(data) === null ? 'tooLarge' : null;
+}
+
+/** Why page 12 shows no time per irrigation: no days chosen, else what page 9 lacks. */
+export function dayTimeProblem(data: IrrigationData): NoResultReason | null {
+  if (!isPositiveEntry(data.irrigationCount)) return 'irrigationCount';
+  const problem = indexProblem(data);
+  if (problem) return problem;
+  return IrrigationHelper.getIrrigationTime(data, readNumberEntry(data.irrigationCount)) === null ? 'tooLarge' : null;
 }
 
 /** Index of the last page of the path that the record's method takes. */

@@ -1,9 +1,10 @@
 import React, { ReactNode } from 'react';
 import { ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
-import { IrrigationHelper, isPositiveEntry, readLeadingNumber } from '../../services/IrrigationHelper';
+import { IrrigationHelper } from '../../services/IrrigationHelper';
+import { readNumberEntry } from '../../services/NumberEntry';
 import { useThemeStyling, type Theme } from '../../shell/theme';
-import type { IrrigationData } from './IrrigationFlow';
+import { capacityProblem, dayTimeProblem, indexProblem, type IrrigationData, type NoResultReason } from './IrrigationFlow';
 import { IrrigationTexts as T } from './IrrigationTexts';
 import { WizardImages } from './WizardImages';
 import { PagePicture, WizardCard, WizardPage } from './parts/WizardLayout';
@@ -13,12 +14,20 @@ export type ResultPageProps = { data: IrrigationData };
 /** A value as the record holds it, written without reformatting. */
 const asHeld = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-function ResultCard({ picture, children }: { picture: ImageSourcePropType; children?: ReactNode }) {
+/** A result page: its picture, then the result lines, or one line that says why there is no result. */
+function ResultCard({ picture, problem, children }: { picture: ImageSourcePropType; problem: NoResultReason | null; children?: ReactNode }) {
+  const styles = useResultStyles();
   return (
     <WizardPage>
       <WizardCard>
         <PagePicture source={picture} />
-        {children}
+        {problem === null ? (
+          children
+        ) : (
+          <Text style={styles.problem} testID="result-problem">
+            {T.noResult[problem]}
+          </Text>
+        )}
       </WizardCard>
     </WizardPage>
   );
@@ -32,14 +41,12 @@ function useResultStyles() {
 export function Capacity({ data }: ResultPageProps) {
   const styles = useResultStyles();
   return (
-    <ResultCard picture={WizardImages.drink}>
-      {isPositiveEntry(data.irrigationValue) ? (
-        <Text style={styles.line} testID="result-capacity">
-          {T.capacity.title}
-          <Text style={styles.value}>{` ${asHeld(data.irrigationValue)} `}</Text>
-          {T.capacity.unit}
-        </Text>
-      ) : null}
+    <ResultCard picture={WizardImages.drink} problem={capacityProblem(data)}>
+      <Text style={styles.line} testID="result-capacity">
+        {T.capacity.title}
+        <Text style={styles.value}>{` ${asHeld(data.irrigationValue)} `}</Text>
+        {T.capacity.unit}
+      </Text>
     </ResultCard>
   );
 }
@@ -47,20 +54,18 @@ export function Capacity({ data }: ResultPageProps) {
 /** Page 9: number of emitters and the daily irrigation time. */
 export function Index({ data }: ResultPageProps) {
   const styles = useResultStyles();
-  const count = IrrigationHelper.formatWholeNumber(IrrigationHelper.getSprinklersCount(data));
-  const time = IrrigationHelper.getIrrigationTime(data);
-  const show = isPositiveEntry(data.linesDistance) && count !== null && time !== null;
+  const problem = indexProblem(data);
   return (
-    <ResultCard picture={WizardImages.hourglass}>
-      {show ? (
+    <ResultCard picture={WizardImages.hourglass} problem={problem}>
+      {problem === null ? (
         <>
           <Text style={styles.line} testID="result-count">
             {T.time.title}
-            <Text style={styles.value}>{count}</Text>
+            <Text style={styles.value}>{IrrigationHelper.sprinklersCountText(data)}</Text>
           </Text>
           <Text style={styles.line} testID="result-time">
             {T.time.value}
-            <Text style={styles.value}>{`${time} `}</Text>
+            <Text style={styles.value}>{`${IrrigationHelper.getIrrigationTime(data)} `}</Text>
             {T.time.unit}
           </Text>
         </>
@@ -72,15 +77,13 @@ export function Index({ data }: ResultPageProps) {
 /** Page 12: the irrigation time per irrigation for the chosen days between irrigations. */
 export function DayTime({ data }: ResultPageProps) {
   const styles = useResultStyles();
-  const time = isPositiveEntry(data.irrigationCount)
-    ? IrrigationHelper.getIrrigationTime(data, readLeadingNumber(data.irrigationCount))
-    : null;
+  const problem = dayTimeProblem(data);
   return (
-    <ResultCard picture={WizardImages.check}>
-      {time !== null ? (
+    <ResultCard picture={WizardImages.check} problem={problem}>
+      {problem === null ? (
         <Text style={styles.line} testID="result-day-time">
           {T.dayTime.title}
-          <Text style={styles.value}>{time}</Text>
+          <Text style={styles.value}>{IrrigationHelper.getIrrigationTime(data, readNumberEntry(data.irrigationCount))}</Text>
           {T.dayTime.unit1}
           <Text style={styles.value}>{` ${asHeld(data.irrigationCount)} `}</Text>
           {T.dayTime.unit2}
@@ -106,5 +109,13 @@ const makeStyles = (theme: Theme) =>
       fontWeight: 'bold',
       fontSize: theme.fonts.size.veryLarge,
       color: theme.colors.danger,
+    },
+    problem: {
+      fontFamily: theme.fonts.bold,
+      fontWeight: 'bold',
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.danger,
+      textAlign: 'center',
+      marginTop: 8,
     },
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useThemeStyling, type Theme } from '../../../shell/theme';
 
@@ -7,22 +7,23 @@ export type EntryFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   unit: string;
-  keyboardType: KeyboardTypeOptions;
+  /** Why the entry cannot be used, shown under the field; nothing while it can. */
+  problem?: string;
   placeholder?: string;
   testID: string;
   accessibilityLabel: string;
 };
 
-/** A rounded text field with its unit under it at its end side. */
-export function EntryField({ value, onChangeText, unit, keyboardType, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
+/** A rounded text field for a decimal number, with its unit under it at its end side. */
+export function EntryField({ value, onChangeText, unit, problem, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
   const styles = useThemeStyling(makeStyles);
   return (
     <View style={styles.wrapper}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        inputMode={keyboardType === 'number-pad' ? 'numeric' : 'decimal'}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
         placeholder={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
@@ -32,6 +33,11 @@ export function EntryField({ value, onChangeText, unit, keyboardType, placeholde
         aria-label={accessibilityLabel}
       />
       <Text style={styles.unit}>{unit}</Text>
+      {problem ? (
+        <Text style={styles.problem} testID={`${testID}-problem`} role="alert">
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -57,5 +63,12 @@ const makeStyles = (theme: Theme) =>
       fontFamily: theme.fonts.primary,
       fontSize: theme.fonts.size.regular,
       color: theme.colors.primary,
+    },
+    problem: {
+      marginTop: 6,
+      fontFamily: theme.fonts.bold,
+      fontSize: theme.fonts.size.regular,
+      color: theme.colors.danger,
+      textAlign: 'center',
     },
   });
