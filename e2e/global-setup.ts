@@ -45,6 +45,9 @@ function buildWeb(outDir: string, port: number): void {
   });
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('[e2e] the web build failed');
+  // the service worker, written after the export as every script that builds the web app does
+  const worker = spawnSync(process.execPath, [join(root, 'scripts', 'web-worker.mjs'), outDir], { cwd: root, stdio: 'inherit' });
+  if (worker.status !== 0) throw new Error('[e2e] writing the service worker failed');
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -72,17 +75,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     buildWeb(webDir, port);
     return startOn(port, webDir, work);
   }
-  return ready(app, port, work);
+  return ready(app, port, work, webDir);
 }
 
 async function startOn(port: number, webDir: string, work: string) {
   const app = await buildServer({ dbPath: join(work, 'e2e-2.db'), webDir });
   await app.listen({ host: '127.0.0.1', port });
-  return ready(app, port, work);
+  return ready(app, port, work, webDir);
 }
 
-function ready(app: Awaited<ReturnType<typeof buildServer>>, port: number, work: string) {
+function ready(app: Awaited<ReturnType<typeof buildServer>>, port: number, work: string, webDir: string) {
   process.env.E2E_BASE_URL = `http://127.0.0.1:${port}`;
+  // the build being served, for the journeys that serve it (or a copy of it) themselves
+  process.env.E2E_SERVED_WEB_DIR = webDir;
   console.log(`[e2e] reference server at ${process.env.E2E_BASE_URL}`);
   return async () => {
     await app.close();

@@ -29,6 +29,9 @@ export default defineConfig({
     viewport: { width: 411, height: 823 },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // the build's service worker would answer from its caches and hide requests from the page's routes: journeys
+    // run without it, and the offline journeys (offline.e2e.ts) allow it for themselves
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // Playwright gives every launch a fresh temporary profile (user data dir) and adds --no-sandbox as root

@@ -111,14 +111,18 @@ export function localSettings(port, host = '127.0.0.1') {
  * Builds the web app into outDir; settings are EXPO_PUBLIC_* variables for the bundle.
  * Metro's transform cache lives under TMPDIR and does not always notice changed EXPO_PUBLIC_* values, so each
  * build gets a cache of its own: a bundle never carries another build's addresses.
+ * The app's build then gets its service worker (scripts/web-worker.mjs), which Expo's export cannot write itself;
+ * another project built here (the benchmarks' blank app) gets none unless `worker` says so.
  */
-export async function buildWeb(outDir, settings = {}, { cwd = root } = {}) {
+export async function buildWeb(outDir, settings = {}, { cwd = root, worker = cwd === root } = {}) {
   const cache = tempDir('metro');
   try {
-    return await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd,
       env: { EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...settings },
     });
+    if (code !== 0 || !worker) return code;
+    return await run(process.execPath, [join(root, 'scripts', 'web-worker.mjs'), outDir]);
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }

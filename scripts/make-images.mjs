@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws every picture that ships in src/Images from the SVG sources in assets-src/.
+// Draws every picture that ships in src/Images, and the web app's icons in public/icons, from the SVG sources in
+// assets-src/.
 //   node scripts/make-images.mjs           write all pictures
 //   node scripts/make-images.mjs --check   exit 1 when a committed picture differs from its source
 // PNG files keep their transparency; JPEG files are flattened on white and encoded in pure JS.
@@ -12,7 +13,9 @@ import { regionScenes, stationScenes, renderScene } from '../assets-src/scenes.m
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'assets-src', 'images');
-const target = join(root, 'src', 'Images');
+const targets = { images: join(root, 'src', 'Images'), public: join(root, 'public') };
+/** The Android adaptive icon's background (app.config.ts): maskable web icons are its foreground on it. */
+const ADAPTIVE_BACKGROUND = '#F5F5DC';
 
 const fontFiles = [
   'node_modules/@expo-google-fonts/noto-kufi-arabic/700Bold/NotoKufiArabic_700Bold.ttf',
@@ -21,7 +24,10 @@ const fontFiles = [
 
 const ICON = 360; // icons are shown at 80-150 points; this keeps them sharp on dense screens
 
-/** out: path under src/Images; src: SVG file under assets-src/images; width in pixels. */
+/**
+ * out: path under src/Images (or under public/ with `to: 'public'`); src: SVG file under assets-src/images; width in
+ * pixels; `maskable`: drawn full bleed on the adaptive icon's background, the mark inside the safe zone.
+ */
 const pictures = [
   // shared picture table
   { out: 'background.jpg', src: 'background.svg', width: 1080, quality: 80 },
@@ -33,6 +39,16 @@ const pictures = [
   { out: 'adaptive-icon.png', src: 'adaptive-icon.svg', width: 1024 },
   { out: 'favicon.png', src: 'icon.svg', width: 48 },
   { out: 'splash.png', src: 'logo.svg', width: 512 },
+  // the web app's icons (public/manifest.webmanifest, and Safari's home screen icon in public/index.html)
+  ...[192, 512].map((width) => ({ out: `icons/icon-${width}.png`, src: 'icon.svg', width, to: 'public' })),
+  ...[192, 512].map((width) => ({
+    out: `icons/maskable-${width}.png`,
+    src: 'adaptive-icon.svg',
+    width,
+    to: 'public',
+    maskable: true,
+  })),
+  { out: 'icons/apple-touch-icon.png', src: 'icon.svg', width: 180, to: 'public' },
   // partner logos
   { out: 'sundra.png', src: 'sundra.svg', width: ICON },
   { out: 'pelma.png', src: 'pelma.svg', width: ICON },
@@ -87,8 +103,18 @@ function render(svg, width, opaque) {
   return resvg.render();
 }
 
+/** The adaptive icon's foreground on its background, across the whole view box. */
+function onAdaptiveBackground(svg) {
+  const viewBox = /viewBox="([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+)"/.exec(svg);
+  if (!viewBox) throw new Error('a maskable icon source needs a viewBox');
+  const [, x, y, w, h] = viewBox;
+  const backdrop = `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${ADAPTIVE_BACKGROUND}"/>`;
+  return svg.replace(/(<svg[^>]*>)/, `$1${backdrop}`);
+}
+
 function encode(p) {
-  const svg = p.scene ? renderScene(p.scene) : readFileSync(join(sources, p.src), 'utf8');
+  let svg = p.scene ? renderScene(p.scene) : readFileSync(join(sources, p.src), 'utf8');
+  if (p.maskable) svg = onAdaptiveBackground(svg);
   const isJpeg = p.out.endsWith('.jpg');
   const image = render(svg, p.width, isJpeg);
   if (!isJpeg) return image.asPng();
@@ -99,18 +125,20 @@ function encode(p) {
 const check = process.argv.includes('--check');
 let stale = 0;
 for (const p of pictures) {
-  const file = join(target, p.out);
+  const folder = p.to ?? 'images';
+  const file = join(targets[folder], p.out);
+  const shown = `${folder === 'public' ? 'public' : 'src/Images'}/${p.out}`;
   const bytes = encode(p);
   if (check) {
     if (!existsSync(file) || !readFileSync(file).equals(bytes)) {
       stale += 1;
-      console.error(`out of date: src/Images/${p.out}`);
+      console.error(`out of date: ${shown}`);
     }
     continue;
   }
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
-  console.log(`src/Images/${p.out}  ${(bytes.length / 1024).toFixed(0)} KB`);
+  console.log(`${shown}  ${(bytes.length / 1024).toFixed(0)} KB`);
 }
 if (check) {
   if (stale > 0) process.exit(1);

@@ -51,6 +51,19 @@ export interface RtlModule {
   readonly needsRestart: boolean;
 }
 
+/**
+ * Offline start of the installed web app: its service worker, and the moment a newer build is ready to take over.
+ * On Android the app itself is the installed build and nothing happens here.
+ */
+export interface AppUpdateModule {
+  /** Registers the build's service worker, in a production build in a browser that has them; never throws. */
+  register(): void;
+  /** Calls `listener` once a newer build is installed and waits; returns the unsubscribe function. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Lets the waiting build take over now and reloads the page into it. */
+  applyUpdate(): void;
+}
+
 /** Registers the root component under the app's registry name (and, on the web, runs it). */
 export interface RootRegistrationModule {
   registerRoot(name: string, component: ComponentType): void;

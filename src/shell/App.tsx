@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppUpdate } from '../platform/AppUpdate';
 import { Splash } from '../platform/Splash';
 import { Settings } from '../services/config';
 import { AppLoader } from './AppLoader';
@@ -12,6 +13,7 @@ import { startApp } from './startApp';
 import { useAppSelector } from './store/hooks';
 import { loadData as appLoadData } from './store/loadData';
 import { useTheme } from './theme/useThemeStyling';
+import { UpdateNotice } from './UpdateNotice';
 
 const isAndroid = Settings.platform === 'android';
 
@@ -40,6 +42,7 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
     started.current = true;
     if (isAndroid) StatusBar.setBackgroundColor(theme.colors.primary);
     void start();
+    AppUpdate.register();
     // once per mount, with the theme of the first rendering
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -71,6 +74,7 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
       ) : (
         <AppLoader />
       )}
+      <UpdateNotice />
       {isAndroid && (
         // edge-to-edge draws the app under the status bar and ignores its colour: paint the inset
         <View

@@ -1,0 +1,78 @@
+// Offline start of the installed web app: after one visit, with the network off, from navigation to the drawn shell
+// with the feeds that visit stored. Beside it, the cold start (fresh browser context, empty HTTP cache, network on)
+// with the same stored feeds, measured in turn in the same run.
+
+const SHELL_READY = `(() => {
+  const root = document.getElementById('root');
+  return !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="app-loader"]')
+    && document.body.innerText.includes('القائمة');
+})()`;
+
+const onlyLoopback = (context) =>
+  context.route(
+    (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+
+/** One visit with the network on until the worker controls the page; returns the web storage the app left. */
+async function firstVisit(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(SHELL_READY, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 60_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // the feeds of the first load are stored once it has ended
+  await page.waitForFunction(() => !!localStorage.getItem('news'), undefined, { timeout: 60_000 });
+  const storage = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  await page.close();
+  return storage;
+}
+
+/** Milliseconds from navigation to the shell in a new page of `context`, as ctx.timeToReady measures them. */
+async function timeToShell(context, url) {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const probe = `(() => { const ok = !!(${SHELL_READY}); if (ok && window.__readyAt === undefined) window.__readyAt = performance.now(); return ok; })()`;
+    await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
+    return await page.evaluate(() => globalThis.__readyAt);
+  } finally {
+    await page.close();
+  }
+}
+
+export default async function offlineStartup(ctx) {
+  const url = `${ctx.app.url}/`;
+  const offline = [];
+  const cold = [];
+  await ctx.repeat(
+    async (i) => {
+      const context = await ctx.browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'allow' });
+      let storage;
+      let a;
+      try {
+        await onlyLoopback(context);
+        storage = await firstVisit(context, url);
+        await context.setOffline(true);
+        a = await timeToShell(context, url);
+      } finally {
+        await context.close();
+      }
+      const b = await ctx.timeToReady(ctx.browser, url, SHELL_READY, { storage });
+      if (i >= 0) {
+        offline.push(a);
+        cold.push(b);
+      }
+    },
+    { runs: ctx.runs, warmup: 1 },
+  );
+  return [
+    {
+      name: 'web offline start to the shell, after one visit (median ms)',
+      value: ctx.median(offline),
+      baseline: ctx.median(cold),
+      baselineName: 'cold start, network on',
+      unit: 'ms',
+    },
+  ];
+}

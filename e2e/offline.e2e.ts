@@ -1,0 +1,285 @@
+// The installed web app: its manifest and icons, the service worker that precaches the build, a start with no
+// network after one visit, and the way from one build to the next. The other journeys run with workers blocked
+// (playwright.config.ts); these allow them.
+import { spawnSync } from 'child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'fs';
+import { tmpdir } from 'os';
+import { join, relative } from 'path';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { buildServer } from '../devserver/server';
+import { expect, openApp, readStorage, test, waitForShell } from './harness';
+
+test.use({ serviceWorkers: 'allow' });
+
+const root = join(__dirname, '..');
+const UPDATE_READY = 'يتوفر إصدار جديد من التطبيق.';
+const RELOAD = 'تحديث التطبيق';
+const LOAD_ERROR = 'فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت';
+
+const servedBuild = (): string => {
+  const dir = process.env.E2E_SERVED_WEB_DIR;
+  if (!dir) throw new Error('E2E_SERVED_WEB_DIR is not set: run the tests with -c e2e/playwright.config.ts');
+  return dir;
+};
+
+/** Every file of an export folder, as paths from its root. */
+function exportedFiles(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const file = join(folder, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else out.push(relative(dir, file).split('\\').join('/'));
+    }
+  };
+  walk(dir);
+  return out.sort();
+}
+
+/** Waits until a service worker controls the page and is active; returns its script address. */
+async function controlledBy(page: Page): Promise<string> {
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 30_000 });
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active!.scriptURL);
+}
+
+/** The addresses (path and query, without the worker's revision parameter) held by the worker's precache. */
+function precached(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    const urls: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        urls.push(url.pathname.slice(1) + url.search);
+      }
+    }
+    return urls.sort();
+  });
+}
+
+/** The build's script address named in the page (undefined while the page is being replaced). */
+const pageScript = (page: Page) =>
+  page
+    .evaluate(() => [...document.scripts].map((s) => new URL(s.src, location.href).pathname).find((p) => p.includes('/_expo/')))
+    .catch(() => undefined);
+
+const bulletin = (id: number, title: string, image = 'none') => ({
+  id,
+  title,
+  issue_date: '2024-05-07T08:00:00Z',
+  language: 'ar',
+  description: '<p>نص</p>',
+  multimedia: [],
+  reference: '',
+  image,
+});
+
+/** The width and height written in a PNG's header. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+
+test.describe('installable', () => {
+  test('the page links a valid Arabic manifest with icons at the sizes it names, and the tags Safari reads', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openApp(page);
+    const head = await page.evaluate(() => ({
+      manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href,
+      touchIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href,
+      capable: document.querySelector('meta[name="apple-mobile-web-app-capable"]')?.getAttribute('content'),
+      title: document.querySelector('meta[name="apple-mobile-web-app-title"]')?.getAttribute('content'),
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+    }));
+    expect(head).toMatchObject({ capable: 'yes', title: 'TOLVA AGRI', themeColor: '#2E7D32', lang: 'ar', dir: 'rtl' });
+
+    const answer = await request.get(head.manifest!);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toMatch(/^application\/(manifest\+)?json/);
+    const manifest = await answer.json();
+    const base = `${baseURL}/`;
+    expect(manifest).toMatchObject({
+      name: 'TOLVA AGRI',
+      lang: 'ar',
+      dir: 'rtl',
+      display: 'standalone',
+      theme_color: '#2E7D32',
+      background_color: '#F5F5DC',
+    });
+    expect(new URL(manifest.start_url, head.manifest).href).toBe(base);
+    expect(new URL(manifest.scope, head.manifest).href).toBe(base);
+
+    const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    const kinds = icons.map((icon) => `${icon.purpose} ${icon.sizes}`).sort();
+    expect(kinds).toEqual(['any 192x192', 'any 512x512', 'maskable 192x192', 'maskable 512x512']);
+    for (const icon of [...icons, { src: head.touchIcon!, sizes: '180x180', type: 'image/png' }]) {
+      const file = await request.get(new URL(icon.src, head.manifest).href);
+      expect(file.status(), icon.src).toBe(200);
+      expect(file.headers()['content-type']).toBe(icon.type);
+      const [width, height] = icon.sizes.split('x').map(Number);
+      expect(pngSize(await file.body()), icon.src).toEqual({ width, height });
+    }
+  });
+});
+
+test.describe('offline start', () => {
+  test('the worker controls the page after the first visit and holds every file of the build', async ({ page }) => {
+    await openApp(page);
+    expect(await controlledBy(page)).toMatch(/\/sw\.js$/);
+    const expected = exportedFiles(servedBuild()).filter((f) => f !== 'sw.js' && f !== 'metadata.json');
+    expect(expected).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'icons/maskable-512.png']));
+    expect(expected.some((f) => f.endsWith('.ttf') || f.endsWith('.woff2'))).toBe(true);
+    await expect.poll(() => precached(page)).toEqual(expected);
+  });
+
+  test('with the network off the app opens to the shell and the stored feeds, and the pictures seen show', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await server.putFeeds({
+      news: [bulletin(41, 'خبر يبقى دون اتصال', '/media/wheat-field.jpg')],
+      notifications: [bulletin(42, 'إنذار يبقى دون اتصال')],
+      weather: [],
+      rainfall: [],
+    });
+    await openApp(page);
+    await controlledBy(page);
+    await expect(page.getByTestId('home-card').filter({ hasText: 'خبر يبقى دون اتصال' })).toHaveCount(1);
+    await expect.poll(async () => ((await readStorage(page)).news as { id: number }[] | undefined)?.map((n) => n.id)).toEqual([41]);
+    // the cover seen online is in the worker's runtime cache
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('tolva-remote')).keys()).map((r) => new URL(r.url).pathname)))
+      .toContain('/media/wheat-field.jpg');
+    await server.clearJournal();
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await openApp(offline);
+    // as a cached start with the server down: the dashboard tells of the failed load, the lists hold the stored feeds
+    await expect(offline.getByTestId('home-screen')).toBeVisible();
+    await expect(offline.getByText(LOAD_ERROR)).toBeVisible({ timeout: 30_000 });
+    await offline.getByText('إلى القائمة').click();
+    const row = offline.getByTestId('news-list').getByTestId('news-card-41');
+    await expect(row).toContainText('خبر يبقى دون اتصال');
+    await expect
+      .poll(() => row.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).src.includes('/media/wheat-field.jpg') && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    expect((await readStorage(offline)).news).toEqual([expect.objectContaining({ id: 41 })]);
+    // the data load failed as with no network at all: no answer came from a cache, and none reached the server
+    expect(await server.journal()).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('with the worker in control, every data load still reaches the server', async ({ page, server }) => {
+    await openApp(page);
+    await controlledBy(page);
+    await server.waitForRequests('getData', 1);
+    await server.putFeeds({ news: [bulletin(51, 'خبر أحدث من الأول')], notifications: [], weather: [], rainfall: [] });
+    await page.reload();
+    await waitForShell(page);
+    await server.waitForRequests('getData', 2);
+    await expect(page.getByTestId('home-card').filter({ hasText: 'خبر أحدث من الأول' })).toHaveCount(1);
+  });
+});
+
+test.describe('updates', () => {
+  // two builds of the app served in turn at one address, as a deployment replaces one with the next
+  test.describe.configure({ mode: 'serial', timeout: 240_000 });
+
+  let work: string;
+  let oldBuild: string;
+  let newBuild: string;
+  let port = 0;
+  let site: Awaited<ReturnType<typeof buildServer>> | undefined;
+
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    work = mkdtempSync(join(tmpdir(), 'tolva-e2e-update-'));
+    oldBuild = join(work, 'old');
+    newBuild = join(work, 'new');
+    cpSync(servedBuild(), oldBuild, { recursive: true });
+    // the next build: the same settings and one that changes the bundle, built and given its worker as
+    // every web build is
+    const base = process.env.E2E_BASE_URL!;
+    const settings = {
+      EXPO_PUBLIC_API_ENDPOINT: `${base}/mobile`,
+      EXPO_PUBLIC_IMAGES_CENTER: base,
+      EXPO_PUBLIC_TERMS_LINK: `${base}/pages/terms.html`,
+      EXPO_PUBLIC_MAP_VIEWER_HOST: base,
+      EXPO_PUBLIC_APPLICATION_LINK: 'https://agri.example/next-build',
+    };
+    const build = spawnSync(
+      process.execPath,
+      ['-e', `import('./scripts/lib.mjs').then(async (l) => process.exit(await l.buildWeb(${JSON.stringify(newBuild)}, ${JSON.stringify(settings)})))`],
+      { cwd: root, stdio: 'inherit', env: { ...process.env } },
+    );
+    if (build.status !== 0) throw new Error('the second web build failed');
+  });
+
+  test.afterAll(async () => {
+    await site?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  /** Serves `dir` at the one address of these journeys (the API stays on the run's server). */
+  async function serve(dir: string): Promise<string> {
+    await site?.close();
+    site = await buildServer({ dbPath: join(work, `site-${Date.now()}.db`), webDir: dir });
+    await site.listen({ host: '127.0.0.1', port });
+    port = (site.server.address() as { port: number }).port;
+    return `http://127.0.0.1:${port}`;
+  }
+
+  async function firstVisitOfOldBuild(context: BrowserContext, page: Page) {
+    port = 0;
+    const url = await serve(oldBuild);
+    await openApp(page, `${url}/`);
+    await controlledBy(page);
+    const oldScript = await pageScript(page);
+    expect(oldScript).toBeTruthy();
+    await serve(newBuild);
+    return { url, oldScript: oldScript!, context };
+  }
+
+  test('a new build waits behind a short notice; its button reloads into the new build', async ({ context, page }) => {
+    const { oldScript } = await firstVisitOfOldBuild(context, page);
+    const newScript = exportedFiles(newBuild).find((f) => f.startsWith('_expo/') && f.endsWith('.js'));
+    expect(`/${newScript}`).not.toBe(oldScript);
+
+    // the next opening still gets the old build whole, and tells of the new one
+    await page.reload();
+    await waitForShell(page);
+    expect(await pageScript(page)).toBe(oldScript);
+    await expect(page.getByText(UPDATE_READY)).toBeVisible({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: RELOAD }).click();
+    await expect.poll(() => pageScript(page), { timeout: 30_000 }).toBe(`/${newScript}`);
+    await waitForShell(page);
+    await expect(page.getByText(UPDATE_READY)).toHaveCount(0);
+    // the page and the worker's precache are of the same build
+    const held = await precached(page);
+    expect(held).toContain(newScript);
+    expect(held).not.toContain(oldScript.slice(1));
+  });
+
+  test('without a press, the new build takes over at the next start of the app', async ({ context, page }) => {
+    const { url, oldScript } = await firstVisitOfOldBuild(context, page);
+    await page.reload();
+    await waitForShell(page);
+    await expect(page.getByText(UPDATE_READY)).toBeVisible({ timeout: 30_000 });
+    expect(await pageScript(page)).toBe(oldScript);
+
+    // the app closed (its only window) and opened again
+    await page.close();
+    const next = await context.newPage();
+    await openApp(next, `${url}/`);
+    const newScript = exportedFiles(newBuild).find((f) => f.startsWith('_expo/') && f.endsWith('.js'));
+    expect(await pageScript(next)).toBe(`/${newScript}`);
+    await expect(next.getByText(UPDATE_READY)).toHaveCount(0);
+  });
+});

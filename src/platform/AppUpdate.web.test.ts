@@ -1,0 +1,159 @@
+// The browser's service worker seam, on a stand-in for navigator.serviceWorker: registration only in a production
+// build, the notice only for a newer build waiting behind the one in control, and a reload only into a new build.
+
+type Handler = () => void;
+
+class FakeTarget {
+  private handlers = new Map<string, Handler[]>();
+  addEventListener(type: string, handler: Handler) {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+  }
+  emit(type: string) {
+    for (const handler of this.handlers.get(type) ?? []) handler();
+  }
+}
+
+class FakeWorker extends FakeTarget {
+  state = 'installing';
+  postMessage = jest.fn();
+  become(state: string) {
+    this.state = state;
+    this.emit('statechange');
+  }
+}
+
+class FakeRegistration extends FakeTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  /** a new build's worker starts installing */
+  found(): FakeWorker {
+    this.installing = new FakeWorker();
+    this.emit('updatefound');
+    return this.installing;
+  }
+}
+
+class FakeContainer extends FakeTarget {
+  constructor(
+    public controller: object | null,
+    public registration = new FakeRegistration(),
+    public register = jest.fn(async (_url: string, _options?: object) => registration),
+  ) {
+    super();
+  }
+}
+
+const g = globalThis as unknown as { navigator?: unknown; window?: unknown };
+const env = process.env as Record<string, string | undefined>;
+const saved = { navigator: g.navigator, window: g.window, env: env.NODE_ENV };
+let reload: jest.Mock;
+
+/** A fresh copy of the module (its state is per page) in a browser with `serviceWorker`, built for `env`. */
+function load(serviceWorker: FakeContainer | undefined, nodeEnv = 'production') {
+  env.NODE_ENV = nodeEnv;
+  Object.defineProperty(globalThis, 'navigator', { value: serviceWorker ? { serviceWorker } : {}, configurable: true });
+  reload = jest.fn();
+  g.window = { location: { reload } };
+  let module: typeof import('./AppUpdate.web') | undefined;
+  jest.isolateModules(() => {
+    module = require('./AppUpdate.web');
+  });
+  return module!.AppUpdate;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  env.NODE_ENV = saved.env;
+  Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true });
+  g.window = saved.window;
+});
+
+describe('AppUpdate in the browser', () => {
+  it.each([
+    ['a development build', new FakeContainer(null), 'development'],
+    ['a test run', new FakeContainer(null), 'test'],
+  ])('registers no worker in %s', async (_name, container, nodeEnv) => {
+    load(container, nodeEnv).register();
+    await settle();
+    expect(container.register).not.toHaveBeenCalled();
+  });
+
+  it('registers the build worker once, for the whole site', async () => {
+    const container = new FakeContainer(null);
+    const updates = load(container);
+    updates.register();
+    updates.register();
+    await settle();
+    expect(container.register.mock.calls).toEqual([['/sw.js', { scope: '/' }]]);
+  });
+
+  it('stays quiet in a browser without workers or when registration fails', async () => {
+    expect(() => load(undefined).register()).not.toThrow();
+    const refused = new FakeContainer(null);
+    refused.register.mockRejectedValue(new Error('SecurityError'));
+    const listener = jest.fn();
+    const updates = load(refused);
+    updates.onUpdateReady(listener);
+    updates.register();
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('the first install takes the page without a notice or a reload', async () => {
+    const container = new FakeContainer(null);
+    const listener = jest.fn();
+    const updates = load(container);
+    updates.onUpdateReady(listener);
+    updates.register();
+    await settle();
+    container.registration.found().become('installed');
+    container.controller = {};
+    container.emit('controllerchange');
+    expect(listener).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('announces a newer build once it is installed, and reloads into it only after the button', async () => {
+    const container = new FakeContainer({});
+    const listener = jest.fn();
+    const updates = load(container);
+    updates.onUpdateReady(listener);
+    updates.register();
+    await settle();
+    const next = container.registration.found();
+    expect(listener).not.toHaveBeenCalled();
+    next.become('installed');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(next.postMessage).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+
+    updates.applyUpdate();
+    expect(next.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    container.emit('controllerchange');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces a build already waiting at start, also to a screen that subscribes later', async () => {
+    const container = new FakeContainer({});
+    container.registration.waiting = new FakeWorker();
+    const updates = load(container);
+    updates.register();
+    await settle();
+    const late = jest.fn();
+    const unsubscribe = updates.onUpdateReady(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    updates.applyUpdate();
+    expect(container.registration.waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+  });
+
+  it('reloads a page whose controller another window replaced, so no old page runs on a new worker', async () => {
+    const container = new FakeContainer({});
+    load(container).register();
+    await settle();
+    container.emit('controllerchange');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,66 @@
+import type { AppUpdateModule } from './types';
+
+/** Written next to index.html by the web build (scripts/web-worker.mjs). */
+export const WORKER_URL = '/sw.js';
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let waiting: ServiceWorker | null = null;
+let registered = false;
+
+function container(): ServiceWorkerContainer | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+}
+
+function announce(worker: ServiceWorker) {
+  waiting = worker;
+  for (const listener of [...listeners]) listener();
+}
+
+/** A worker that finished installing while another one controls the page is a newer build waiting its turn. */
+function watch(registration: ServiceWorkerRegistration, serviceWorker: ServiceWorkerContainer) {
+  if (registration.waiting && serviceWorker.controller) announce(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    if (!installing) return;
+    installing.addEventListener('statechange', () => {
+      // without a controller this is the first install, which takes the page at once: nothing to announce
+      if (installing.state === 'installed' && serviceWorker.controller) announce(installing);
+    });
+  });
+}
+
+export const AppUpdate = {
+  register: () => {
+    const serviceWorker = container();
+    // the development server serves no worker; `expo export` builds with NODE_ENV production
+    if (registered || !serviceWorker || process.env.NODE_ENV !== 'production') return;
+    registered = true;
+    let controlled = !!serviceWorker.controller;
+    serviceWorker.addEventListener('controllerchange', () => {
+      // The first worker taking an uncontrolled page serves the same build: nothing to do. Any later change is a
+      // newer build (asked for here or in another window), whose worker no longer holds this page's scripts.
+      if (controlled) window.location.reload();
+      controlled = true;
+    });
+    serviceWorker
+      .register(WORKER_URL, { scope: '/' })
+      .then((registration) => watch(registration, serviceWorker))
+      .catch(() => {
+        // no worker (a build without one, a blocked browser): the app works online as before
+      });
+  },
+  onUpdateReady: (listener: Listener) => {
+    listeners.add(listener);
+    if (waiting) listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  applyUpdate: () => {
+    if (!waiting) return;
+    // the worker takes over, and the page reloads on the change of controller (see register)
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  },
+} satisfies AppUpdateModule;
