@@ -43,17 +43,21 @@ class FakeContainer extends FakeTarget {
   }
 }
 
-const g = globalThis as unknown as { navigator?: unknown; window?: unknown };
+const g = globalThis as unknown as { navigator?: unknown; window?: unknown; document?: unknown };
 const env = process.env as Record<string, string | undefined>;
-const saved = { navigator: g.navigator, window: g.window, env: env.NODE_ENV };
+const saved = { navigator: g.navigator, window: g.window, document: g.document, env: env.NODE_ENV };
 let reload: jest.Mock;
+let page: FakeTarget;
 
 /** A fresh copy of the module (its state is per page) in a browser with `serviceWorker`, built for `env`. */
 function load(serviceWorker: FakeContainer | undefined, nodeEnv = 'production') {
   env.NODE_ENV = nodeEnv;
   Object.defineProperty(globalThis, 'navigator', { value: serviceWorker ? { serviceWorker } : {}, configurable: true });
   reload = jest.fn();
-  g.window = { location: { reload } };
+  // a page that has loaded, in a browser that runs idle work at once
+  page = new FakeTarget();
+  g.document = { readyState: 'complete' };
+  g.window = Object.assign(page, { location: { reload }, requestIdleCallback: (task: () => void) => task() });
   let module: typeof import('./AppUpdate.web') | undefined;
   jest.isolateModules(() => {
     module = require('./AppUpdate.web');
@@ -67,6 +71,7 @@ afterEach(() => {
   env.NODE_ENV = saved.env;
   Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true });
   g.window = saved.window;
+  g.document = saved.document;
 });
 
 describe('AppUpdate in the browser', () => {
@@ -86,6 +91,18 @@ describe('AppUpdate in the browser', () => {
     updates.register();
     await settle();
     expect(container.register.mock.calls).toEqual([['/sw.js', { scope: '/' }]]);
+  });
+
+  it('waits for the page to load before the first install fetches the build', async () => {
+    const container = new FakeContainer(null);
+    const updates = load(container);
+    g.document = { readyState: 'loading' };
+    updates.register();
+    await settle();
+    expect(container.register).not.toHaveBeenCalled();
+    page.emit('load');
+    await settle();
+    expect(container.register).toHaveBeenCalledTimes(1);
   });
 
   it('stays quiet in a browser without workers or when registration fails', async () => {

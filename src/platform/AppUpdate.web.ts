@@ -31,6 +31,19 @@ function watch(registration: ServiceWorkerRegistration, serviceWorker: ServiceWo
   });
 }
 
+/**
+ * Runs `task` once the page has loaded and the browser is idle: the first install fetches the whole build, which
+ * must not compete with the start itself.
+ */
+function afterStart(task: () => void) {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 5000 });
+    else setTimeout(task, 1000);
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 export const AppUpdate = {
   register: () => {
     const serviceWorker = container();
@@ -44,12 +57,14 @@ export const AppUpdate = {
       if (controlled) window.location.reload();
       controlled = true;
     });
-    serviceWorker
-      .register(WORKER_URL, { scope: '/' })
-      .then((registration) => watch(registration, serviceWorker))
-      .catch(() => {
-        // no worker (a build without one, a blocked browser): the app works online as before
-      });
+    afterStart(() => {
+      serviceWorker
+        .register(WORKER_URL, { scope: '/' })
+        .then((registration) => watch(registration, serviceWorker))
+        .catch(() => {
+          // no worker (a build without one, a blocked browser): the app works online as before
+        });
+    });
   },
   onUpdateReady: (listener: Listener) => {
     listeners.add(listener);
