@@ -16,6 +16,7 @@ const root = join(__dirname, '..');
 const UPDATE_READY = 'يتوفر إصدار جديد من التطبيق.';
 const RELOAD = 'تحديث التطبيق';
 const LOAD_ERROR = 'فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت';
+const CALL_FAILED = 'فشل الاتصال بالخادم';
 
 const servedBuild = (): string => {
   const dir = process.env.E2E_SERVED_WEB_DIR;
@@ -172,6 +173,32 @@ test.describe('offline start', () => {
     expect((await readStorage(offline)).news).toEqual([expect.objectContaining({ id: 41 })]);
     // the data load failed as with no network at all: no answer came from a cache, and none reached the server
     expect(await server.journal()).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('offline, any address of the app opens its page, and the early alert login shows its failure text', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openApp(page);
+    await controlledBy(page);
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    // a screen's own address, which no file of the build answers
+    await openApp(offline, '/early-alert/login?from=home');
+    await expect(offline.getByTestId('home-screen')).toBeVisible();
+    await server.clearJournal();
+
+    await offline.getByTestId('home-start').click();
+    await offline.getByTestId('drawer-toggle').filter({ visible: true }).first().click();
+    await offline.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
+    await offline.getByRole('button', { name: 'لدي حساب', exact: true }).filter({ visible: true }).click();
+    await offline.getByTestId('login-phone').filter({ visible: true }).fill('٧٠٠٠٠٠٠٠');
+    await offline.getByTestId('login-password').filter({ visible: true }).fill('kalima sirr');
+    await offline.getByRole('button', { name: 'دخول', exact: true }).filter({ visible: true }).click();
+    await expect(offline.getByTestId('popup-message')).toHaveText(CALL_FAILED);
+    expect(await server.journal({ operation: 'loginFarmer' })).toEqual([]);
     await context.setOffline(false);
   });
 
