@@ -1,6 +1,6 @@
 // The early alert service in the browser: accounts, crop zones and the watering log against the reference server.
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStorage, seedStorage, test, type Devserver } from './harness';
+import { expect, openApp, readStorage, seedStorage, tapAt, test, type Devserver } from './harness';
 
 const NEAR = { latitude: 33.8938, longitude: 35.50181 };
 const FAR = { latitude: 34.6, longitude: 37.4 };
@@ -67,9 +67,8 @@ async function login(page: Page, phoneNumber: string, password = PASSWORD) {
 }
 
 async function pickDay(page: Page, field: string, day: string) {
-  // Leave the field that has the focus first: the step's picture comes back when it loses it.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await byId(page, field).click();
+  // Straight from the field being typed in, as a farmer does.
+  await tapAt(page, byId(page, field));
   await page.getByTestId(`${field}-picker-input`).fill(day);
   await page.getByRole('button', { name: 'تأكيد' }).click();
 }
@@ -116,6 +115,73 @@ test.describe('accounts', () => {
     await next(page).click();
     await expectPopUp(page, 'رقم الجوال مسجل مسبقاً');
     await expect(byId(page, 'register-phone')).toHaveValue(phoneNumber);
+  });
+
+  test('every tap lands where the control is seen, from field to field and on to the next step', async ({ page, server }) => {
+    const phoneNumber = newPhone();
+    await openEarlyAlert(page);
+    await button(page, 'تسجيل حساب').click();
+    await byId(page, 'register-name').pressSequentially('ريم');
+    await expect(byId(page, 'register-picture-1')).toBeVisible();
+    await tapAt(page, byId(page, 'register-date-of-birth'));
+    await page.getByTestId('register-date-of-birth-picker-input').fill('1992-06-01');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await tapAt(page, next(page));
+    await tapAt(page, byId(page, 'register-gender-female'));
+    await tapAt(page, next(page));
+    await byId(page, 'register-region').pressSequentially('بعلبك');
+    await tapAt(page, next(page));
+    await tapAt(page, byId(page, 'register-phone'));
+    await page.keyboard.type(phoneNumber);
+    await tapAt(page, byId(page, 'register-password'));
+    await page.keyboard.type(PASSWORD);
+    await tapAt(page, next(page));
+    await expect(page.getByText('مرحباً ريم')).toBeVisible();
+    const [sent] = await server.journal({ operation: 'registerFarmer' });
+    expect(sent.body).toMatchObject({ name: 'ريم', dateOfBirth: '1992-06-01', gender: 'female', region: 'بعلبك', phoneNumber });
+
+    // The crop zone wizard and the watering form.
+    await tapAt(page, button(page, 'أضف حقل جديد'));
+    await byId(page, 'cropzone-name').pressSequentially('حقل التلة');
+    await tapAt(page, next(page));
+    await byId(page, 'cropzone-type').selectOption({ label: 'ملفوف' });
+    await tapAt(page, next(page));
+    await tapAt(page, byId(page, 'cropzone-area'));
+    await page.keyboard.type('1,200');
+    await expect(byId(page, 'cropzone-area')).toHaveValue('1.200');
+    await tapAt(page, next(page));
+    await tapAt(page, byId(page, 'cropzone-plant-date'));
+    await page.getByTestId('cropzone-plant-date-picker-input').fill('2030-04-01');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await tapAt(page, next(page));
+    await tapAt(page, button(page, 'تحديد'));
+    await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+    await tapAt(page, next(page));
+    await expect(page.getByText('المساحة: 1.2 م٢')).toBeVisible();
+    expect((await server.journal({ operation: 'createCropzone' }))[0].body).toMatchObject({ area: 1.2 });
+
+    await tapAt(page, page.getByText('حقل التلة'));
+    await tapAt(page, button(page, 'قمت بالري'));
+    await tapAt(page, byId(page, 'add-water-quantity'));
+    await page.keyboard.type('٧٫٥');
+    await tapAt(page, byId(page, 'add-water-date'));
+    await page.getByTestId('add-water-date-picker-input').fill('2030-04-02');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await tapAt(page, button(page, 'إرسال'));
+    await expect(page.getByText('الكمية: 7.5 ليتر')).toBeVisible();
+    expect((await server.journal({ operation: 'addWater' }))[0].body).toMatchObject({ value: 7.5, date: '2030-04-02' });
+
+    // Login after logging out.
+    await tapAt(page, page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }));
+    await byId(page, 'fab').click();
+    await page.getByText('تسجيل الخروج', { exact: true }).click();
+    await tapAt(page, button(page, 'لدي حساب'));
+    await tapAt(page, byId(page, 'login-phone'));
+    await page.keyboard.type(phoneNumber);
+    await tapAt(page, byId(page, 'login-password'));
+    await page.keyboard.type(PASSWORD);
+    await tapAt(page, button(page, 'دخول'));
+    await expect(page.getByText('مرحباً ريم')).toBeVisible();
   });
 
   test('login: empty fields, a wrong password and a server that is down each show their text; then it logs in', async ({ page, server }) => {

@@ -1,6 +1,6 @@
 // What every end-to-end test file imports: `test` and `expect`, the `server` fixture that drives the reference
 // server's control API, and helpers that open the app. See e2e/README.md.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { FaultKind, Operation } from '../devserver/faults';
 import type { JournalEntry } from '../devserver/journal';
 
@@ -223,4 +223,20 @@ export async function waitForShell(page: Page): Promise<void> {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await waitForShell(page);
+}
+
+/**
+ * Taps where a control is seen: the pointer goes down and up at the centre of its box as drawn before
+ * the touch, as a finger would. Moving the focus (the press) must not move the control: its box at the
+ * moment of the press is the box the farmer aimed at.
+ */
+export async function tapAt(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const aimed = await control.boundingBox();
+  if (!aimed) throw new Error('The control is not drawn');
+  await page.mouse.move(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2);
+  await page.mouse.down();
+  const pressed = await control.boundingBox();
+  await page.mouse.up();
+  expect(pressed, 'the control moved between the touch and its press').toEqual(aimed);
 }

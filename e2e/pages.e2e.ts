@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { AboutCards } from '../src/screens/pages/AboutContent';
 import { StationDirectory, lineSegments } from '../src/screens/pages/StationDirectory';
 import { CentreCards, centreCardTitle } from '../src/screens/pages/StationsContent';
-import { expect, openApp, readStorage, test, type Devserver } from './harness';
+import { expect, openApp, readStorage, tapAt, test, type Devserver } from './harness';
 
 // Locators match text with its blanks normalised; the exact texts are checked on the elements' content.
 const CONTACT = 'تواصلوا معنا';
@@ -79,6 +79,17 @@ test.describe('contact screen', () => {
     // the fax line of the same station is plain text
     await expect(page.getByText(/^• فاكس: \u206601-555-0104\u2069$/)).toBeVisible();
     await expect(page.locator('a[href="tel:015550104"]')).toHaveCount(0);
+  });
+
+  test('each field and the send button take the tap where they are seen', async ({ page, server }) => {
+    await openMessageForm(page);
+    for (const id of ['name', 'email', 'description'] as const) {
+      await tapAt(page, field(page, id));
+      await page.keyboard.type(MESSAGE[id]);
+    }
+    await tapAt(page, sendButton(page));
+    await expectPopUp(page, TEXTS.emailSent);
+    expect(await contactsOf(server)).toEqual([MESSAGE]);
   });
 
   test('refuses bad input in order, and none of it reaches the server', async ({ page, server }) => {

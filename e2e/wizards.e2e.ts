@@ -1,7 +1,7 @@
 // The irrigation and productivity wizards in the browser, against the reference server's map answers and pages.
 import type { Page } from '@playwright/test';
 import { irrigationScales, productivityScales } from '../devserver/catalog';
-import { expect, openApp, readStorage, test, type Devserver } from './harness';
+import { expect, openApp, readStorage, tapAt, test, type Devserver } from './harness';
 
 const POSITION = { latitude: 33.85, longitude: 35.9 };
 const FAILURE = 'فشل الاتصال بالخادم';
@@ -403,9 +403,11 @@ test.describe('typed numbers', () => {
       ['linesDistance', '0,75', '0.75'],
     ] as const) {
       const input = byId(page, `input-${field}`);
-      await input.pressSequentially(typed);
+      await tapAt(page, input);
+      await page.keyboard.type(typed);
       await expect(input).toHaveValue(shown);
-      await next(page).click();
+      // straight from the field to the button, where it is seen
+      await tapAt(page, next(page));
     }
     await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 10000');
     await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 0.50 (ساعة/يوم/الحقل المزروع)');

@@ -155,3 +155,14 @@ export interface DialLinkProps {
   onOpenError?: (error: unknown) => void;
 }
 export type DialLinkComponent = ComponentType<DialLinkProps>;
+
+/**
+ * Whether an on-screen keyboard covers part of the screen. On Android it follows the keyboard's own show
+ * and hide events; in the browser, the visual viewport shrinking under an on-screen keyboard. Focus
+ * alone never counts: a desktop browser has no on-screen keyboard.
+ */
+export interface KeyboardVisibilityModule {
+  isShown(): boolean;
+  /** Calls the listener on each change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}

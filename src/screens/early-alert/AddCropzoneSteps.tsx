@@ -13,6 +13,7 @@ import { cropTypeItems } from './CropTypes';
 import { DateField } from './DateField';
 import { coordinateText, hasPosition, mapViewerAddress, parseAmount } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { FormPage } from './FormPage';
 import { makeFormStyles } from './formStyles';
 import type { CropzoneForm, FieldSetter } from './types';
 import { useGuardedCall } from './useGuardedCall';
@@ -38,7 +39,7 @@ export function AddCropzoneStep1({ form: values, onChange }: AddCropzoneStepProp
   const form = useThemeStyling(makeFormStyles);
   const title = EarlyAlertTexts.add_cropzone_1.title;
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
         <Image source={pictures.agriculture} style={form.picture} resizeMode="contain" />
         <Text style={form.label}>{title}</Text>
@@ -54,7 +55,7 @@ export function AddCropzoneStep1({ form: values, onChange }: AddCropzoneStepProp
           testID="cropzone-name"
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 
@@ -63,7 +64,7 @@ export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProp
   const form = useThemeStyling(makeFormStyles);
   const { title, choose } = EarlyAlertTexts.add_cropzone_2;
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
         <Image source={pictures.land} style={form.picture} resizeMode="contain" />
         <Text style={form.label}>{title}</Text>
@@ -77,7 +78,7 @@ export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProp
           pickerProps={{ accessibilityLabel: title, testID: 'cropzone-type' }}
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 
@@ -88,7 +89,7 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
   // The text as typed is this field's own; the form holds the number read from it.
   const [text, setText] = useState('');
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
         <Image source={pictures.area} style={form.picture} resizeMode="contain" />
         <Text style={form.label}>{title}</Text>
@@ -108,7 +109,7 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
           testID="cropzone-area"
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 
@@ -117,7 +118,7 @@ export function AddCropzoneStep4({ form: values, onChange }: AddCropzoneStepProp
   const form = useThemeStyling(makeFormStyles);
   const title = EarlyAlertTexts.add_cropzone_4.title;
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
         <Image source={pictures.calendar} style={form.picture} resizeMode="contain" />
         <Text style={form.label}>{title}</Text>
@@ -129,7 +130,7 @@ export function AddCropzoneStep4({ form: values, onChange }: AddCropzoneStepProp
           testID="cropzone-plant-date"
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 
@@ -159,16 +160,16 @@ export function AddCropzoneStep5({ form: values, onChange }: AddCropzoneStepProp
   if (hasPosition(values)) {
     const uri = mapViewerAddress(Settings.mapViewerHost, String(values.latitude), String(values.longitude));
     return (
-      <View style={form.centre}>
+      <FormPage>
         <View style={form.card}>
           <Text style={form.title}>{texts.title}</Text>
           <WebView source={{ uri }} style={styles.map} testID="cropzone-map" />
         </View>
-      </View>
+      </FormPage>
     );
   }
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
         <Image source={pictures.space} style={styles.space} resizeMode="contain" />
         <Text style={form.title}>{texts.gps_title}</Text>
@@ -181,7 +182,7 @@ export function AddCropzoneStep5({ form: values, onChange }: AddCropzoneStepProp
           testID="cropzone-locate"
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DateHelper } from '../../services';
 import { normaliseNumberText } from '../../services/NumberEntry';
 import { Locales } from '../../services/config/Locales';
@@ -33,7 +33,7 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddW
   const quantity = parseAmount(quantityText);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.backdrop} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="add-water-form">
           <Text style={form.label}>{EarlyAlertTexts.add_water.title}</Text>
           <TextInput
@@ -72,15 +72,16 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddW
             />
           </View>
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.colors.transparentNegative },
     backdrop: {
-      flex: 1,
+      flexGrow: 1,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.transparentNegative,

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { APIAdapter, PopUp } from '../../services';
@@ -35,7 +35,7 @@ export function EarlyAlertLogin({ navigation }: EarlyAlertLoginProps) {
 
   return (
     <ScreenBackground testID="early-alert-login">
-      <View style={styles.centre}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
         <View style={form.card}>
           <Image source={picture} style={form.picture} resizeMode="contain" />
           <Text style={form.label}>{texts.phoneNumber}</Text>
@@ -51,12 +51,13 @@ export function EarlyAlertLogin({ navigation }: EarlyAlertLoginProps) {
             testID="login-enter"
           />
         </View>
-      </View>
+      </ScrollView>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80, paddingTop: 60 },
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80, paddingTop: 60 },
   enter: { marginTop: 20 },
 });

@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { Log, PopUp } from '../../services';
@@ -74,13 +75,27 @@ describe('registration steps', () => {
     expect(next()).toBeDisabled();
   });
 
-  it('hides the picture while the name field has the focus', async () => {
+  it('hides the pictures only while the keyboard is up, never for the focus alone', async () => {
     await openRegistration();
-    expect(screen.getByTestId('register-picture-1')).toBeTruthy();
     fireEvent(screen.getByLabelText('الإسم'), 'focus');
-    expect(screen.queryByTestId('register-picture-1')).toBeNull();
-    fireEvent(screen.getByLabelText('الإسم'), 'blur');
     expect(screen.getByTestId('register-picture-1')).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('register-picture-1')).toBeNull();
+    // Moving the focus away leaves the layout as it is until the keyboard itself goes.
+    fireEvent(screen.getByLabelText('الإسم'), 'blur');
+    expect(screen.queryByTestId('register-picture-1')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('register-picture-1')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('الإسم'), 'سعيد');
+    pickDate('register-date-of-birth');
+    fireEvent.press(next());
+    fireEvent.press(screen.getByRole('radio', { name: 'ذكر' }));
+    fireEvent.press(next());
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('register-picture-3')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('register-picture-3')).toBeTruthy();
   });
 
   it('moves the gender border, counts blanks as a region and keeps values when going back', async () => {

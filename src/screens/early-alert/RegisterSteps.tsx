@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useKeyboardShown } from '../../components/useKeyboardShown';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { Log } from '../../services';
 import { Settings } from '../../services/config';
@@ -8,6 +9,7 @@ import type { Theme } from '../../shell/theme';
 import { PasswordInput, PhoneInput } from './CredentialInputs';
 import { DateField } from './DateField';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { FormPage } from './FormPage';
 import { makeFormStyles } from './formStyles';
 import type { FieldSetter, RegistrationRecord } from './types';
 
@@ -26,22 +28,20 @@ const pictures = {
   password: require('../../Images/password.png'),
 };
 
-/** Name and date of birth. */
+/** Name and date of birth. The picture makes room for an on-screen keyboard while one is up. */
 export function RegisterStep1({ record, onChange }: RegisterStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const styles = useThemeStyling(makeStyles);
-  const [focused, setFocused] = useState(false);
+  const keyboard = useKeyboardShown();
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
-        {focused ? null : <Image source={pictures.farmer} style={styles.bigPicture} resizeMode="contain" testID="register-picture-1" />}
+        {keyboard ? null : <Image source={pictures.farmer} style={styles.bigPicture} resizeMode="contain" testID="register-picture-1" />}
         <Text style={form.label}>{texts.name}</Text>
         <TextInput
           style={form.field}
           value={record.name}
           onChangeText={(text) => onChange('name', text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           maxLength={64}
           autoComplete="off"
           autoCapitalize="none"
@@ -58,7 +58,7 @@ export function RegisterStep1({ record, onChange }: RegisterStepProps) {
           testID="register-date-of-birth"
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 
@@ -71,7 +71,7 @@ export function RegisterStep2({ record, onChange }: RegisterStepProps) {
     { value: 'male', label: texts.male, picture: pictures.male },
   ] as const;
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
         <Text style={form.title}>{texts.chooseGender}</Text>
         <View style={styles.cells}>
@@ -96,25 +96,23 @@ export function RegisterStep2({ record, onChange }: RegisterStepProps) {
           })}
         </View>
       </View>
-    </View>
+    </FormPage>
   );
 }
 
 /** Region, free text. */
 export function RegisterStep3({ record, onChange }: RegisterStepProps) {
   const form = useThemeStyling(makeFormStyles);
-  const [focused, setFocused] = useState(false);
+  const keyboard = useKeyboardShown();
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
-        {focused ? null : <Image source={pictures.map} style={form.picture} resizeMode="contain" />}
+        {keyboard ? null : <Image source={pictures.map} style={form.picture} resizeMode="contain" testID="register-picture-3" />}
         <Text style={form.label}>{texts.area}</Text>
         <TextInput
           style={form.field}
           value={record.region}
           onChangeText={(text) => onChange('region', text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           maxLength={120}
           autoComplete="off"
           autoCapitalize="none"
@@ -123,7 +121,7 @@ export function RegisterStep3({ record, onChange }: RegisterStepProps) {
           testID="register-region"
         />
       </View>
-    </View>
+    </FormPage>
   );
 }
 
@@ -135,19 +133,16 @@ const openTerms = () => {
 export function RegisterStep4({ record, onChange }: RegisterStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const styles = useThemeStyling(makeStyles);
-  const [focused, setFocused] = useState<'phone' | 'password' | null>(null);
-  const blur = () => setFocused(null);
+  const keyboard = useKeyboardShown();
   return (
-    <View style={form.centre}>
+    <FormPage>
       <View style={form.card}>
-        {focused ? null : <Image source={pictures.password} style={form.picture} resizeMode="contain" />}
+        {keyboard ? null : <Image source={pictures.password} style={form.picture} resizeMode="contain" testID="register-picture-4" />}
         <Text style={form.label}>{texts.phoneNumber}</Text>
         <PhoneInput
           label={texts.phoneNumber}
           value={record.phoneNumber}
           onChangeText={(text) => onChange('phoneNumber', text)}
-          onFocus={() => setFocused('phone')}
-          onBlur={blur}
           testID="register-phone"
         />
         <Text style={form.label}>{texts.code}</Text>
@@ -155,8 +150,6 @@ export function RegisterStep4({ record, onChange }: RegisterStepProps) {
           label={texts.code}
           value={record.password}
           onChangeText={(text) => onChange('password', text)}
-          onFocus={() => setFocused('password')}
-          onBlur={blur}
           testID="register-password"
         />
         <Text style={styles.terms}>
@@ -166,7 +159,7 @@ export function RegisterStep4({ record, onChange }: RegisterStepProps) {
           </Text>
         </Text>
       </View>
-    </View>
+    </FormPage>
   );
 }
 
