@@ -283,6 +283,11 @@ test.describe('updates', () => {
     await waitForShell(page);
     expect(await pageScript(page)).toBe(oldScript);
     await expect(page.getByText(UPDATE_READY)).toBeVisible({ timeout: 30_000 });
+    // the notice sits under the screen and covers none of it: the dashboard's button stays whole above it
+    const notice = (await page.getByTestId('update-notice').boundingBox())!;
+    const start = (await page.getByText('إلى القائمة').boundingBox())!;
+    expect(start.y + start.height).toBeLessThanOrEqual(notice.y);
+    expect(notice.y + notice.height).toBeLessThanOrEqual(823);
 
     await page.getByRole('button', { name: RELOAD }).click();
     await expect.poll(() => pageScript(page), { timeout: 30_000 }).toBe(`/${newScript}`);

@@ -10,7 +10,7 @@ export const UPDATE_READY_TEXT = 'يتوفر إصدار جديد من التطب
 export const UPDATE_RELOAD_TEXT = 'تحديث التطبيق';
 
 /**
- * A short notice at the foot of the screen once a newer web build waits to take over. Without a press the new build
+ * A short notice under the screens once a newer web build waits to take over. Without a press the new build
  * starts the next time the app is opened; the button switches now (the page reloads into the new build).
  */
 export function UpdateNotice({ updates = AppUpdate }: { updates?: AppUpdateModule }) {
@@ -38,17 +38,13 @@ export function UpdateNotice({ updates = AppUpdate }: { updates?: AppUpdateModul
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
+    // in the flow under the screens, which shrink to make room: it never covers a control
     bar: {
-      position: 'absolute',
-      left: 10,
-      right: 10,
-      bottom: 10,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
       paddingVertical: 8,
       paddingHorizontal: 12,
-      borderRadius: 8,
       backgroundColor: theme.colors.primary,
     },
     text: {
