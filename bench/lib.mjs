@@ -117,7 +117,16 @@ export async function timeToReady(browser, url, ready, { storage } = {}) {
       (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
       (route) => route.abort('blockedbyclient'),
     );
-    const page = await context.newPage();
+    return await timeToReadyIn(context, url, ready, { storage });
+  } finally {
+    await context.close();
+  }
+}
+
+/** As timeToReady, in a new page of a context the caller holds (with its caches, workers and network state). */
+export async function timeToReadyIn(context, url, ready, { storage } = {}) {
+  const page = await context.newPage();
+  try {
     if (storage) {
       await page.addInitScript((pairs) => {
         for (const [k, v] of pairs) localStorage.setItem(k, v);
@@ -128,7 +137,7 @@ export async function timeToReady(browser, url, ready, { storage } = {}) {
     await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
     return await page.evaluate(() => globalThis.__readyAt);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

@@ -28,19 +28,6 @@ async function firstVisit(context, url) {
   return storage;
 }
 
-/** Milliseconds from navigation to the shell in a new page of `context`, as ctx.timeToReady measures them. */
-async function timeToShell(context, url) {
-  const page = await context.newPage();
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const probe = `(() => { const ok = !!(${SHELL_READY}); if (ok && window.__readyAt === undefined) window.__readyAt = performance.now(); return ok; })()`;
-    await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
-    return await page.evaluate(() => globalThis.__readyAt);
-  } finally {
-    await page.close();
-  }
-}
-
 export default async function offlineStartup(ctx) {
   const url = `${ctx.app.url}/`;
   const offline = [];
@@ -54,7 +41,7 @@ export default async function offlineStartup(ctx) {
         await onlyLoopback(context);
         storage = await firstVisit(context, url);
         await context.setOffline(true);
-        a = await timeToShell(context, url);
+        a = await ctx.timeToReadyIn(context, url, SHELL_READY);
       } finally {
         await context.close();
       }
