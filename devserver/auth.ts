@@ -2,42 +2,79 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { DB } from './db';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+/** scrypt cost of new hashes as log2 N: N = 2^17, r = 8, p = 1. */
+export const DEFAULT_PASSWORD_COST = 17;
+const R = 8;
+const P = 1;
+const KEYLEN = 32;
 
 function derive(password: string, salt: Buffer, N: number, r: number, p: number, keylen: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+    // scrypt needs 128 * N * r bytes; room for twice that
+    scrypt(password, salt, keylen, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (err, key) =>
       err ? reject(err) : resolve(key));
   });
 }
 
-/** A salted scrypt hash: `scrypt$N$r$p$salt$key`, salt and key in base64. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const { N, r, p, keylen } = SCRYPT;
-  const key = await derive(password, salt, N, r, p, keylen);
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+interface ParsedHash {
+  N: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  key: Buffer;
 }
 
-// Checked when the phone number is unknown, so that both failures take the same time.
-let dummyHash: Promise<string> | null = null;
-
-/** Makes the dummy hash ahead of the first login, so that even that one takes no longer. */
-export function prepareDummyHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(18).toString('base64'));
-  return dummyHash;
-}
-
-/** Compares a password with a stored hash; a null hash is checked against a dummy and fails. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const real = stored !== null;
-  const parts = (stored ?? (await prepareDummyHash())).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+/** `scrypt$N$r$p$salt$key` (salt and key in base64), or null for anything else or out-of-range parameters. */
+function parseHash(stored: string): ParsedHash | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, salt, N, r, p, expected.length);
-  return timingSafeEqual(key, expected) && real;
+  const powerOfTwo = Number.isInteger(N) && N >= 2 && N <= 2 ** 20 && (N & (N - 1)) === 0;
+  if (!powerOfTwo || !Number.isInteger(r) || r < 1 || r > 32 || !Number.isInteger(p) || p < 1 || p > 16) return null;
+  const key = Buffer.from(parts[5], 'base64');
+  if (key.length < 16) return null;
+  return { N, r, p, salt: Buffer.from(parts[4], 'base64'), key };
+}
+
+export interface PasswordCheck {
+  ok: boolean;
+  /** a good password whose hash has other parameters than the current ones: hash it again */
+  rehash: boolean;
+}
+
+export interface PasswordHasher {
+  /** the parameters of new hashes */
+  readonly params: { N: number; r: number; p: number };
+  /** A salted scrypt hash with its parameters: `scrypt$N$r$p$salt$key`. */
+  hash(password: string): Promise<string>;
+  /** Compares a password with a stored hash of any parameters; a null hash is checked against a dummy and fails. */
+  verify(password: string, stored: string | null): Promise<PasswordCheck>;
+  /** Makes the dummy hash ahead of the first login, so that even that one takes no longer. */
+  prepareDummy(): Promise<string>;
+}
+
+/** Password hashing at a cost of 2^cost (r = 8, p = 1). */
+export function passwordHasher(cost: number = DEFAULT_PASSWORD_COST): PasswordHasher {
+  if (!Number.isInteger(cost) || cost < 1 || cost > 20) throw new Error(`scrypt cost must be 1..20, not ${cost}`);
+  const params = { N: 2 ** cost, r: R, p: P };
+  const hash = async (password: string) => {
+    const salt = randomBytes(16);
+    const key = await derive(password, salt, params.N, params.r, params.p, KEYLEN);
+    return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
+  };
+  // Checked when the phone number is unknown, so that both failures take the same time.
+  let dummy: Promise<string> | null = null;
+  const prepareDummy = () => (dummy ??= hash(randomBytes(18).toString('base64')));
+  const verify = async (password: string, stored: string | null): Promise<PasswordCheck> => {
+    const real = stored !== null;
+    const parsed = parseHash(stored ?? (await prepareDummy()));
+    if (!parsed) return { ok: false, rehash: false };
+    const key = await derive(password, parsed.salt, parsed.N, parsed.r, parsed.p, parsed.key.length);
+    const ok = timingSafeEqual(key, parsed.key) && real;
+    const current = parsed.N === params.N && parsed.r === params.r && parsed.p === params.p && parsed.key.length === KEYLEN;
+    return { ok, rehash: ok && !current };
+  };
+  return { params, hash, verify, prepareDummy };
 }
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');

@@ -3,6 +3,7 @@ import type {
   FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault,
 } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { PasswordHasher } from './auth';
 import type { DB } from './db';
 
 /** The server as the route modules see it: schemas typed by TypeBox. */
@@ -15,6 +16,7 @@ import type { Journal, JournalEntry } from './journal';
 export interface ServerContext {
   db: DB;
   now: () => Date;
+  passwords: PasswordHasher;
   /** scheme, host and port of this server as the app reaches it, without a trailing slash */
   publicUrl: () => string;
   faults: FaultQueue;
@@ -47,6 +49,16 @@ export class HttpError extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/** A 400 for a list that is full; the answer also carries the limit (`meta.limit`), so callers can tell it apart. */
+export class LimitError extends HttpError {
+  constructor(
+    message: string,
+    readonly limit: number,
+  ) {
+    super(400, message);
   }
 }
 

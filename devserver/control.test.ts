@@ -35,6 +35,14 @@ describe('loopback only', () => {
     expect(body(await s.control('GET', '/faults')).meta.faults).toEqual([]);
   });
 
+  it.each([...routes, ['GET', '/contacts', undefined], ['GET', '/farmers', undefined], ['DELETE', '/journal', undefined]] as [string, string, unknown][])(
+    '%s %s refuses an unknown query key', async (method, url, payload) => {
+      const res = await s.app.inject({ method: method as 'GET', url: `/__devserver${url}?x=1`, ...(payload === undefined ? {} : { payload: payload as object }) });
+      expect(res.statusCode).toBe(400);
+      expect(body(res).meta.code).toBe(400);
+    },
+  );
+
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answers a caller at %s', async (remoteAddress) => {
     const res = await s.app.inject({ method: 'GET', url: '/__devserver/faults', remoteAddress });
     expect(res.statusCode).toBe(200);
@@ -186,6 +194,20 @@ describe('journal', () => {
     expect(since.map((e: any) => e.seq)).toEqual([4, 5]);
     expect(body(await s.control('DELETE', '/journal')).meta.cleared).toBe(5);
     expect(body(await s.control('GET', '/journal')).meta.journal).toEqual([]);
+  });
+
+  it('redacts push tokens and bearer tokens in bodies as well as passwords', async () => {
+    await s.call('PATCH', '/mobile/users', {
+      body: { deviceId: 'd-1', platform: 'android', data: [{ key: 'platform', value: 'android' }, { key: 'device_token', value: 'fcm-secret-token' }] },
+    });
+    await s.call('POST', '/mobile/users/contact', { body: { name: 'n', email: 'e', description: 'd', access_token: 'leaked-bearer' } });
+    const res = await s.control('GET', '/journal');
+    expect(res.body).not.toMatch(/fcm-secret-token|leaked-bearer/);
+    const [patch, contact] = body(res).meta.journal;
+    expect(patch.body.data).toEqual([{ key: 'platform', value: 'android' }, { key: 'device_token', value: '[redacted]' }]);
+    expect(contact).toMatchObject({ status: 400, body: { name: 'n', access_token: '[redacted]' } });
+    // the device itself keeps its token: only the journal drops it
+    expect(body(await s.control('GET', '/devices')).meta.devices[0].deviceToken).toBe('fcm-secret-token');
   });
 
   it('records requests refused before routing or parsing', async () => {

@@ -6,28 +6,30 @@ import { replaceFeed } from './seed';
 export function controlRoutes(ctx: ServerContext) {
   const { db } = ctx;
   return async function routes(app: App) {
-    app.get('/faults', async () => meta(200, { faults: ctx.faults.list() }));
+    // No route takes query keys but the journal's; unknown ones are refused.
+    const querystring = EmptyBody;
+    app.get('/faults', { schema: { querystring } }, async () => meta(200, { faults: ctx.faults.list() }));
 
-    app.post('/faults', { schema: { body: FaultBody } }, async (req, reply) => {
+    app.post('/faults', { schema: { querystring, body: FaultBody } }, async (req, reply) => {
       const fault = ctx.faults.add(req.body);
       return reply.code(201).send(meta(201, { fault }));
     });
 
-    app.delete('/faults', async () => meta(200, { cleared: ctx.faults.clear() }));
+    app.delete('/faults', { schema: { querystring } }, async () => meta(200, { cleared: ctx.faults.clear() }));
 
     app.get('/journal', { schema: { querystring: JournalQuery } }, async (req) => {
       const { operation, since } = req.query;
       return meta(200, { journal: ctx.journal.list({ operation, since: since === undefined ? undefined : Number(since) }) });
     });
 
-    app.delete('/journal', async () => meta(200, { cleared: ctx.journal.clear() }));
+    app.delete('/journal', { schema: { querystring } }, async () => meta(200, { cleared: ctx.journal.clear() }));
 
-    app.post('/reseed', { schema: { body: EmptyBody } }, async () => {
+    app.post('/reseed', { schema: { querystring, body: EmptyBody } }, async () => {
       await ctx.reseed();
       return meta(200, { reseeded: true });
     });
 
-    app.post('/tokens/expire', { schema: { body: ExpireBody } }, async (req) => {
+    app.post('/tokens/expire', { schema: { querystring, body: ExpireBody } }, async (req) => {
       const { phoneNumber, farmerId } = req.body;
       const past = ctx.now().getTime() - 1000;
       const where: string[] = [];
@@ -46,7 +48,7 @@ export function controlRoutes(ctx: ServerContext) {
     });
 
     // Big enough for long test feeds; the mobile API keeps its own 32 KiB limit.
-    app.put('/feeds', { bodyLimit: 64 * 1024 * 1024, schema: { body: FeedsBody } }, async (req) => {
+    app.put('/feeds', { bodyLimit: 64 * 1024 * 1024, schema: { querystring, body: FeedsBody } }, async (req) => {
       const counts: Record<string, number> = {};
       db.transaction(() => {
         for (const feed of ['news', 'notifications', 'weather', 'rainfall'] as const) {
@@ -62,21 +64,21 @@ export function controlRoutes(ctx: ServerContext) {
       return meta(200, { replaced: counts });
     });
 
-    app.get('/statistics', async () => meta(200, {
+    app.get('/statistics', { schema: { querystring } }, async () => meta(200, {
       statistics: db.prepare(`SELECT record_type AS recordType, record_id AS recordId, views
         FROM statistics ORDER BY record_type, record_id`).all(),
     }));
 
-    app.get('/devices', async () => meta(200, {
+    app.get('/devices', { schema: { querystring } }, async () => meta(200, {
       devices: db.prepare(`SELECT device_id AS deviceId, platform, language, status, device_token AS deviceToken,
         farmer_id AS farmerId, last_login AS lastLogin, updated_at AS updatedAt FROM devices ORDER BY updated_at, device_id`).all(),
     }));
 
-    app.get('/contacts', async () => meta(200, {
+    app.get('/contacts', { schema: { querystring } }, async () => meta(200, {
       contacts: db.prepare('SELECT id, name, email, description, created_at AS createdAt FROM contact_messages ORDER BY id').all(),
     }));
 
-    app.get('/farmers', async () => meta(200, {
+    app.get('/farmers', { schema: { querystring } }, async () => meta(200, {
       farmers: db.prepare(`SELECT f.id, f.name, f.phone_number AS phoneNumber, f.date_of_birth AS dateOfBirth, f.gender,
         f.region, f.is_demo AS isDemo, f.created_at AS createdAt,
         (SELECT COUNT(*) FROM cropzones c WHERE c.farmer_id = f.id) AS cropzones

@@ -75,6 +75,15 @@ CREATE TABLE IF NOT EXISTS statistics (
   views INTEGER NOT NULL,
   PRIMARY KEY (record_type, record_id)
 );
+CREATE INDEX IF NOT EXISTS cropzones_by_farmer ON cropzones (farmer_id, id);
+CREATE INDEX IF NOT EXISTS log_by_cropzone ON cropzone_log (cropzone_id, record_date, id);
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
+CREATE TABLE IF NOT EXISTS login_failures (
+  phone_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_by_pair ON login_failures (phone_number, client, at);
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -86,14 +95,38 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 
 /** Tables emptied by a reseed, children before parents. */
 export const DATA_TABLES = [
-  'cropzone_log', 'cropzones', 'tokens', 'devices', 'farmers',
+  'cropzone_log', 'cropzones', 'tokens', 'login_failures', 'devices', 'farmers',
   'statistics', 'contact_messages', 'feed_records', 'stations', 'settings',
 ] as const;
 
+/** Failed logins older than this no longer count against a phone number and client. */
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+
+/** Opens (and creates) the database; a failure names the file and what to do about it. */
 export function openDb(path: string): DB {
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  let db: DB | undefined;
+  try {
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    return db;
+  } catch (err) {
+    db?.close();
+    const reason = err instanceof Error ? err.message : String(err);
+    const code = (err as { code?: string }).code ?? '';
+    const advice = /NOTADB|CORRUPT/.test(code)
+      ? 'it is not a usable SQLite database: move it away (a new one is created and seeded) or set DEVSERVER_DB to another file'
+      : 'check that its folder exists and is writable, or set DEVSERVER_DB to another file';
+    throw new Error(`Cannot open the database ${path} (${reason}): ${advice}`, { cause: err });
+  }
+}
+
+/** Deletes expired tokens and failed logins outside the window; returns how many tokens went. */
+export function pruneExpired(db: DB, now: Date): number {
+  const t = now.getTime();
+  return db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE at <= ?').run(t - LOGIN_WINDOW_MS);
+    return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(t).changes;
+  })();
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -166,6 +167,15 @@ describe('pages', () => {
     expect(webm.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
     expect((await s.app.inject({ method: 'GET', url: '/media/../server.ts' })).statusCode).toBe(404);
   });
+
+  it.each(['/media/make-media.sh', '/media/', '/media/.gitignore', '/media/%2e%2e/server.ts', '/media/wheat-field.jpg.sh'])(
+    '%s is not served: only pictures and videos are',
+    async (url) => {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json().meta.code).toBe(404);
+    },
+  );
 });
 
 describe('web build', () => {
@@ -183,6 +193,84 @@ describe('web build', () => {
     expect(api.json().meta.code).toBe(404);
     expect((await get('/media/missing.jpg')).statusCode).toBe(404);
     fs.rmSync(web, { recursive: true, force: true });
+  });
+});
+
+describe('stalled requests', () => {
+  /** Sends the start of a request and never the rest; resolves with what the server wrote before it hung up. */
+  async function stall(start: string): Promise<string> {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as net.AddressInfo;
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(start));
+      let answer = '';
+      socket.on('data', (d) => (answer += d.toString('utf8')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['a body that never finishes', 'POST /mobile/users/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nX-Token-Source: application\r\nContent-Length: 100\r\n\r\n{"name":'],
+    ['headers that never finish', 'GET /mobile/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Token-'],
+  ])('%s is cut with 408 in the envelope', async (_name, start) => {
+    s = await startServer({ requestTimeoutMs: 300 });
+    const answer = await stall(start);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ meta: { code: 408, message: expect.any(String) } });
+  });
+
+  it('by default a request has 30 s for its headers and body', async () => {
+    s = await startServer();
+    expect([s.app.server.requestTimeout, s.app.server.headersTimeout]).toEqual([30_000, 30_000]);
+  });
+});
+
+describe('pruning', () => {
+  const tokenCount = (dbPath: string) => {
+    const db = new Database(dbPath, { readonly: true });
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
+    db.close();
+    return n;
+  };
+
+  it('expired tokens are deleted at start; valid ones stay', async () => {
+    s = await startServer();
+    const kept = await s.register();
+    const gone = await s.register();
+    await s.control('POST', '/tokens/expire', { farmerId: gone.id });
+    const { dbPath } = s;
+    await s.app.close();
+    s = await startServer({ dbPath });
+    expect(tokenCount(dbPath)).toBe(1);
+    expect((await s.call('GET', '/mobile/farmers/cropzones', { token: kept.access_token })).status).toBe(200);
+  });
+
+  it('and again at every interval while the server runs', async () => {
+    s = await startServer({ pruneIntervalMs: 20 });
+    await s.register();
+    await s.control('POST', '/tokens/expire', {});
+    while (tokenCount(s.dbPath) > 0) await new Promise((r) => setTimeout(r, 10));
+    expect(tokenCount(s.dbPath)).toBe(0);
+  });
+});
+
+describe('database errors at start', () => {
+  it.each([
+    ['a folder that does not exist', (dir: string) => path.join(dir, 'missing', 'db.sqlite'), /folder exists and is writable/],
+    ['a file that is no database', (dir: string) => {
+      const file = path.join(dir, 'notes.sqlite');
+      fs.writeFileSync(file, 'these are not the pages of a database, just some text that is long enough'.repeat(20));
+      return file;
+    }, /not a usable SQLite database/],
+  ])('%s: the message names the file and what to do', async (_name, make, advice) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-db-'));
+    const file = make(dir);
+    const started = buildServer({ dbPath: file });
+    await expect(started).rejects.toThrow(file);
+    await expect(started).rejects.toThrow(advice);
+    await expect(started).rejects.toThrow(/DEVSERVER_DB/);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

@@ -17,14 +17,25 @@ export interface JournalEntry {
   fault: string | null;
 }
 
-const SECRET_KEYS = new Set(['password']);
+/** Fields whose values never reach the journal: passwords, bearer tokens, push tokens. */
+const SECRET_KEYS = new Set(['password', 'access_token', 'token', 'device_token', 'deviceToken']);
+/** `{key, value}` entries of the user data whose value is secret. */
+const SECRET_ENTRIES = new Set(['device_token']);
+/** Deeper parts of a body are dropped; the parser allows less anyway. */
+const MAX_DEPTH = 32;
 
-/** A deep copy of a request body with every password replaced. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+/** A deep copy of a request body with every secret replaced by "[redacted]". */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > MAX_DEPTH) return '[too deep]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const secretEntry = typeof record.key === 'string' && SECRET_ENTRIES.has(record.key);
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.has(k) ? '[redacted]' : redact(v)]),
+      Object.entries(record).map(([k, v]) => [
+        k,
+        SECRET_KEYS.has(k) || (secretEntry && k === 'value') ? '[redacted]' : redact(v, depth + 1),
+      ]),
     );
   }
   return value;

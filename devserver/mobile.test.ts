@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { PUBLIC_URL, startServer, type TestServer } from './testkit';
+import { passwordHasher } from './auth';
+import { PUBLIC_URL, TEST_PASSWORD_COST, startServer, type TestServer } from './testkit';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -181,6 +182,129 @@ describe('farmer accounts', () => {
     expect(dump).not.toContain('very-secret-pass');
     expect(dump).not.toContain(farmer.access_token);
     expect(dump).toMatch(/scrypt\$/);
+  });
+});
+
+describe('login guessing', () => {
+  const login = (phoneNumber: string, password: string, remoteAddress = '127.0.0.5') =>
+    s.call('POST', '/mobile/farmers/login', { body: { phoneNumber, password }, remoteAddress });
+  const fail = async (n: number, phone: string, remoteAddress?: string) => {
+    for (let i = 0; i < n; i++) expect((await login(phone, 'wrong', remoteAddress)).status).toBe(403);
+  };
+
+  it('after 10 failures of one number from one address in 15 minutes, logins of that pair get 429 until the window passes', async () => {
+    await s.register({ phoneNumber: '73000000', password: 'right-one' });
+    await fail(4, '73000000');
+    s.setNow('2026-03-10T09:05:00.000Z');
+    await fail(6, '73000000');
+    // even the right password waits
+    const blocked = await login('73000000', 'right-one');
+    expect(blocked.status).toBe(429);
+    expect(blocked.json).toEqual({ meta: { code: 429, message: expect.any(String) } });
+    // the first four failures leave the window at 09:15, which brings the count below ten
+    expect(blocked.headers['retry-after']).toBe('600');
+    s.setNow('2026-03-10T09:14:59.000Z');
+    expect((await login('73000000', 'right-one')).headers['retry-after']).toBe('1');
+    // others are not held up: another address, another number
+    expect((await login('73000000', 'right-one', '127.0.0.6')).status).toBe(200);
+    expect((await login('73999999', 'x')).status).toBe(403);
+    s.setNow('2026-03-10T09:15:00.000Z');
+    expect((await login('73000000', 'right-one')).status).toBe(200);
+  });
+
+  it('a good login clears the failures of its pair', async () => {
+    await s.register({ phoneNumber: '73100000', password: 'right-one' });
+    await fail(9, '73100000');
+    expect((await login('73100000', 'right-one')).status).toBe(200);
+    await fail(9, '73100000');
+    expect((await login('73100000', 'right-one')).status).toBe(200);
+  });
+
+  it('counts guesses sent in parallel', async () => {
+    const answers = await Promise.all(Array.from({ length: 14 }, () => login('73200000', 'wrong')));
+    expect(answers.map((a) => a.status).sort()).toEqual([...Array(10).fill(403), ...Array(4).fill(429)]);
+  });
+});
+
+describe('password hashes', () => {
+  it('new hashes are scrypt with N = 2^17, r = 8, p = 1, stored with the hash', async () => {
+    await s.close();
+    s = await startServer({ passwordCost: undefined });
+    await s.register({ phoneNumber: '74000000', password: 'right-one' });
+    const db = new Database(s.dbPath, { readonly: true });
+    const { password_hash } = db.prepare("SELECT password_hash FROM farmers WHERE phone_number = '74000000'").get() as { password_hash: string };
+    db.close();
+    expect(password_hash).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+  });
+
+  it('an older hash still verifies and is rehashed at the next good login, not at a wrong one', async () => {
+    const old = await passwordHasher(10).hash('right-one');
+    const db = new Database(s.dbPath);
+    db.prepare(`INSERT INTO farmers (name, date_of_birth, gender, region, phone_number, password_hash, created_at)
+      VALUES ('قديم', '1970-01-01', 'male', 'r', '74100000', ?, 'x')`).run(old);
+    const hashNow = () => (db.prepare("SELECT password_hash FROM farmers WHERE phone_number = '74100000'").get() as { password_hash: string }).password_hash;
+    const login = (password: string) => s.call('POST', '/mobile/farmers/login', { body: { phoneNumber: '74100000', password } });
+    expect((await login('wrong-one')).status).toBe(403);
+    expect(hashNow()).toBe(old);
+    expect((await login('right-one')).status).toBe(200);
+    expect(hashNow()).toMatch(new RegExp(`^scrypt\\$${2 ** TEST_PASSWORD_COST}\\$8\\$1\\$`));
+    expect((await login('right-one')).status).toBe(200);
+    db.close();
+  });
+
+  it.each([
+    ['a foreign scheme', 'bcrypt$2b$10$abc'],
+    ['an N that is no power of two', 'scrypt$1000$8$1$c2FsdA==$a2V5a2V5a2V5a2V5a2V5a2V5'],
+    ['an N too large to compute', 'scrypt$1073741824$8$1$c2FsdA==$a2V5a2V5a2V5a2V5a2V5a2V5'],
+  ])('a stored hash with %s fails the login with 403, not 500', async (_name, stored) => {
+    const db = new Database(s.dbPath);
+    db.prepare(`INSERT INTO farmers (name, date_of_birth, gender, region, phone_number, password_hash, created_at)
+      VALUES ('x', '1970-01-01', 'male', 'r', '74200000', ?, 'x')`).run(stored);
+    db.close();
+    expect((await s.call('POST', '/mobile/farmers/login', { body: { phoneNumber: '74200000', password: 'p' } })).status).toBe(403);
+  });
+});
+
+describe('limits of growth', () => {
+  /** Fills the farmer's lists straight in the database, up to `n` rows. */
+  const fill = (sql: string, rows: unknown[][]) => {
+    const db = new Database(s.dbPath);
+    const insert = db.prepare(sql);
+    db.transaction(() => rows.forEach((r) => insert.run(...r)))();
+    db.close();
+  };
+
+  it('a farmer holds at most 1,000 crop zones: the next is 400 with the limit, until one is deleted', async () => {
+    const farmer = await s.register();
+    const other = await s.register();
+    const first = await s.createZone(farmer.access_token);
+    fill(`INSERT INTO cropzones (farmer_id, name, type, area, plant_date, latitude, longitude, station_id, created_at)
+      VALUES (?, 'حقل', 'potato', 1, '2026-03-01', 33.9, 35.5, 5, 'x')`, Array.from({ length: 999 }, () => [farmer.id]));
+    const body = { name: 'حقل', type: 'potato', area: 1, plantDate: '2026-03-01', latitude: '33.89380', longitude: '35.50181' };
+    const full = await s.call('POST', '/mobile/farmers/cropzones', { token: farmer.access_token, body });
+    expect(full.status).toBe(400);
+    expect(full.json).toEqual({ meta: { code: 400, message: expect.stringMatching(/1000 crop zones/), limit: 1000 } });
+    expect((await s.call('GET', '/mobile/farmers/cropzones', { token: farmer.access_token })).json.meta.cropzones).toHaveLength(1000);
+    // the limit is the farmer's own
+    await expect(s.createZone(other.access_token)).resolves.toBeDefined();
+    await s.call('DELETE', `/mobile/farmers/cropzones/${first.id}`, { token: farmer.access_token });
+    expect((await s.call('POST', '/mobile/farmers/cropzones', { token: farmer.access_token, body })).status).toBe(201);
+  });
+
+  it('a crop zone holds at most 10,000 log entries: the next watering is 400 with the limit', async () => {
+    const farmer = await s.register();
+    const zone = await s.createZone(farmer.access_token);
+    const other = await s.createZone(farmer.access_token);
+    fill(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at) VALUES (?, 'add_water', 1, '2026-03-09', 'x')`,
+      Array.from({ length: 10_000 }, () => [zone.id]));
+    const water = (id: number) => s.call('POST', `/mobile/farmers/cropzones/${id}/log`, {
+      token: farmer.access_token, body: { type: 'add_water', value: 3, date: '2026-03-10' },
+    });
+    const full = await water(zone.id);
+    expect(full.json).toEqual({ meta: { code: 400, message: expect.stringMatching(/10000 log entries/), limit: 10_000 } });
+    expect((await water(other.id)).status).toBe(201);
+    const log = await s.call('GET', `/mobile/farmers/cropzones/${zone.id}/log`, { token: farmer.access_token });
+    expect(log.json.meta.log).toHaveLength(10_000);
   });
 });
 

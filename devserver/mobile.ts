@@ -1,11 +1,12 @@
 // The fifteen operations of the mobile API, under /mobile.
 import type { FastifyRequest } from 'fastify';
-import { farmerForHeader, hashPassword, issueToken, verifyPassword } from './auth';
+import { farmerForHeader, issueToken } from './auth';
 import {
   CROP_DAILY_NEED, MAP_ZONE_ID, irrigationScales, nearestStation, productivityScales, STATIONS,
 } from './catalog';
 import { PUBLIC_URL_MARK } from './content';
-import { HttpError, meta, type App, type ServerContext } from './context';
+import { HttpError, LimitError, meta, type App, type ServerContext } from './context';
+import { LOGIN_WINDOW_MS } from './db';
 import { addDays, dayNumber, dayText, isRealDate, today } from './dates';
 import {
   ApiHeaders, ContactBody, CropzoneBody, CropzoneParams, EmptyBody, LastLoginBody, LoginBody, MapQuery,
@@ -19,6 +20,11 @@ const DEVICE_COLUMNS = new Set(['platform', 'language', 'status', 'device_token'
 export const CROPZONE_LIFETIME_DAYS = 180;
 /** Days without water after which an irrigation alert is written. */
 export const DRY_SPELL_DAYS = 3;
+/** Crop zones one farmer may hold, and log entries one crop zone may hold. */
+export const MAX_CROPZONES = 1000;
+export const MAX_LOG_ENTRIES = 10_000;
+/** Failed logins of one phone number from one client address within the window, after which logins wait. */
+export const MAX_LOGIN_FAILURES = 10;
 
 interface CropzoneRow {
   id: number;
@@ -90,8 +96,10 @@ export function mobileRoutes(ctx: ServerContext) {
       FROM stations ORDER BY id`).all();
   };
 
-  const farmerOut = (farmer: { id: number; name: string; phone_number: string }) => {
-    const { token, expiresAt } = issueToken(db, farmer.id, ctx.now(), ctx.tokenTtlDays);
+  const farmerOut = (
+    farmer: { id: number; name: string; phone_number: string },
+    { token, expiresAt } = issueToken(db, farmer.id, ctx.now(), ctx.tokenTtlDays),
+  ) => {
     return {
       id: farmer.id,
       name: farmer.name,
@@ -136,8 +144,37 @@ export function mobileRoutes(ctx: ServerContext) {
     }
   });
 
+  /** A farmer and the first token in one commit: a crash leaves both or neither. */
+  const insertFarmer = db.transaction((fields: {
+    name: string; dateOfBirth: string; gender: string; region: string; phoneNumber: string; hash: string;
+  }) => {
+    const id = Number(db.prepare(`INSERT INTO farmers (name, date_of_birth, gender, region, phone_number, password_hash, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`)
+      .run(fields.name, fields.dateOfBirth, fields.gender, fields.region, fields.phoneNumber, fields.hash, ctx.now().toISOString())
+      .lastInsertRowid);
+    return { id, issued: issueToken(db, id, ctx.now(), ctx.tokenTtlDays) };
+  });
+
+  /**
+   * Counts a login attempt of a phone number from a client before its password is checked (so parallel guesses
+   * count too). Null when the attempt may go on, else the seconds until the pair may try again.
+   */
+  const beginLogin = db.transaction((phone: string, client: string, at: number): number | null => {
+    const since = at - LOGIN_WINDOW_MS;
+    const times = (db.prepare('SELECT at FROM login_failures WHERE phone_number = ? AND client = ? AND at > ? ORDER BY at')
+      .all(phone, client, since) as { at: number }[]).map((r) => r.at);
+    if (times.length >= MAX_LOGIN_FAILURES) {
+      // Logins open again when enough failures have left the window to leave fewer than the limit.
+      const reopens = times[times.length - MAX_LOGIN_FAILURES] + LOGIN_WINDOW_MS;
+      return Math.max(1, Math.ceil((reopens - at) / 1000));
+    }
+    db.prepare('INSERT INTO login_failures (phone_number, client, at) VALUES (?, ?, ?)').run(phone, client, at);
+    return null;
+  });
+
   return async function routes(app: App) {
     const headers = ApiHeaders;
+    const querystring = EmptyBody;
 
     /** preValidation hook of the farmer routes: a valid, unexpired bearer token or 401. */
     const farmerOnly = async (req: FastifyRequest) => {
@@ -150,18 +187,18 @@ export function mobileRoutes(ctx: ServerContext) {
     };
     const farmerOf = (req: FastifyRequest) => req.devserver?.farmerId as number;
 
-    app.get('/', { config: { operation: 'getData' }, schema: { headers, querystring: EmptyBody } }, async () => {
+    app.get('/', { config: { operation: 'getData' }, schema: { headers, querystring } }, async () => {
       const feeds = Object.fromEntries(FEED_NAMES.map((f) => [f, readFeed(f)]));
       return meta(200, { ...feeds, rainfall: rainfall() });
     });
 
-    app.patch('/users/last-login', { config: { operation: 'updateLastLogin' }, schema: { headers, body: LastLoginBody } }, async (req) => {
+    app.patch('/users/last-login', { config: { operation: 'updateLastLogin' }, schema: { headers, querystring, body: LastLoginBody } }, async (req) => {
       const { deviceId, platform, language } = req.body;
       upsertDevice(deviceId, { platform, language, last_login: ctx.now().toISOString() });
       return meta(200);
     });
 
-    app.patch('/users', { config: { operation: 'userData' }, schema: { headers, body: UserDataBody } }, async (req) => {
+    app.patch('/users', { config: { operation: 'userData' }, schema: { headers, querystring, body: UserDataBody } }, async (req) => {
       const { deviceId, platform, data } = req.body;
       const entries = new Map<string, string>();
       for (const { key, value } of data) {
@@ -188,14 +225,14 @@ export function mobileRoutes(ctx: ServerContext) {
       return meta(200);
     });
 
-    app.post('/users/contact', { config: { operation: 'createContactMessage' }, schema: { headers, body: ContactBody } }, async (req, reply) => {
+    app.post('/users/contact', { config: { operation: 'createContactMessage' }, schema: { headers, querystring, body: ContactBody } }, async (req, reply) => {
       const { name, email, description } = req.body;
       db.prepare('INSERT INTO contact_messages (name, email, description, created_at) VALUES (?, ?, ?, ?)')
         .run(name, email, description, ctx.now().toISOString());
       return reply.code(201).send(meta(201));
     });
 
-    app.post('/statistics', { config: { operation: 'createStatistics' }, schema: { headers, body: StatisticsBody } }, async (req, reply) => {
+    app.post('/statistics', { config: { operation: 'createStatistics' }, schema: { headers, querystring, body: StatisticsBody } }, async (req, reply) => {
       const { recordId, recordType } = req.body;
       const id = String(recordId);
       const known = db.prepare('SELECT 1 FROM feed_records WHERE feed = ? AND record_id = ?').get(recordType, id);
@@ -229,38 +266,48 @@ export function mobileRoutes(ctx: ServerContext) {
       return mapRecord('productivity', { plantType, plantDate }, productivityScales(plantType, Number(plantDate)));
     });
 
-    app.post('/farmers/register', { config: { operation: 'registerFarmer' }, schema: { headers, body: RegisterBody } }, async (req, reply) => {
+    app.post('/farmers/register', { config: { operation: 'registerFarmer' }, schema: { headers, querystring, body: RegisterBody } }, async (req, reply) => {
       const { name, dateOfBirth, gender, region, phoneNumber, password } = req.body;
       requireDate(dateOfBirth, 'dateOfBirth');
       const conflict = () => new HttpError(409, 'Phone number already registered');
       if (db.prepare('SELECT 1 FROM farmers WHERE phone_number = ?').get(phoneNumber)) throw conflict();
-      const hash = await hashPassword(password);
-      let id: number;
+      const hash = await ctx.passwords.hash(password);
+      let created: ReturnType<typeof insertFarmer>;
       try {
-        id = Number(db.prepare(`INSERT INTO farmers (name, date_of_birth, gender, region, phone_number, password_hash, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?)`).run(name, dateOfBirth, gender, region, phoneNumber, hash, ctx.now().toISOString())
-          .lastInsertRowid);
+        created = insertFarmer({ name, dateOfBirth, gender, region, phoneNumber, hash });
       } catch (err) {
         // Another registration of the same number won the race.
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict();
         throw err;
       }
-      return reply.code(201).send(meta(201, { farmer: farmerOut({ id, name, phone_number: phoneNumber }) }));
+      return reply.code(201).send(meta(201, { farmer: farmerOut({ id: created.id, name, phone_number: phoneNumber }, created.issued) }));
     });
 
-    app.post('/farmers/login', { config: { operation: 'loginFarmer' }, schema: { headers, body: LoginBody } }, async (req) => {
+    app.post('/farmers/login', { config: { operation: 'loginFarmer' }, schema: { headers, querystring, body: LoginBody } }, async (req, reply) => {
       const { phoneNumber, password } = req.body;
+      const client = req.ip;
+      const wait = beginLogin(phoneNumber, client, ctx.now().getTime());
+      if (wait !== null) {
+        return reply.code(429).header('retry-after', String(wait))
+          .send(meta(429, { message: 'Too many failed logins; try again later' }));
+      }
       const farmer = db.prepare('SELECT id, name, phone_number, password_hash FROM farmers WHERE phone_number = ?').get(phoneNumber) as
         | { id: number; name: string; phone_number: string; password_hash: string | null }
         | undefined;
       // Unknown numbers are checked against a dummy hash: both failures cost the same and read the same.
-      const ok = await verifyPassword(password, farmer?.password_hash ?? null);
-      if (!farmer || !ok) throw new HttpError(403, 'Wrong phone number or password');
+      const check = await ctx.passwords.verify(password, farmer?.password_hash ?? null);
+      if (!farmer || !check.ok) throw new HttpError(403, 'Wrong phone number or password');
+      // A good login clears the pair's failures, the attempt just counted included.
+      db.prepare('DELETE FROM login_failures WHERE phone_number = ? AND client = ?').run(phoneNumber, client);
+      if (check.rehash) {
+        const hash = await ctx.passwords.hash(password);
+        db.prepare('UPDATE farmers SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, farmer.id, farmer.password_hash);
+      }
       return meta(200, { farmer: farmerOut(farmer) });
     });
 
     app.get('/farmers/cropzones', {
-      config: { operation: 'getCropzones' }, schema: { headers, querystring: EmptyBody }, preValidation: farmerOnly,
+      config: { operation: 'getCropzones' }, schema: { headers, querystring }, preValidation: farmerOnly,
     }, async (req) => {
       const day = today(ctx.now());
       const rows = db.prepare('SELECT * FROM cropzones WHERE farmer_id = ? ORDER BY id DESC').all(farmerOf(req)) as CropzoneRow[];
@@ -268,7 +315,7 @@ export function mobileRoutes(ctx: ServerContext) {
     });
 
     app.post('/farmers/cropzones', {
-      config: { operation: 'createCropzone' }, schema: { headers, body: CropzoneBody }, preValidation: farmerOnly,
+      config: { operation: 'createCropzone' }, schema: { headers, querystring, body: CropzoneBody }, preValidation: farmerOnly,
     }, async (req, reply) => {
       const { name, type, area, plantDate } = req.body;
       requireDate(plantDate, 'plantDate');
@@ -276,17 +323,21 @@ export function mobileRoutes(ctx: ServerContext) {
       const longitude = requireDegrees(req.body.longitude, 180, 'longitude');
       const near = nearestStation(latitude, longitude);
       if (!near) throw new HttpError(404, 'No weather station near the location');
-      const id = Number(db.prepare(`INSERT INTO cropzones
-        (farmer_id, name, type, area, plant_date, latitude, longitude, station_id, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(farmerOf(req), name, type, area, plantDate, latitude, longitude, near.station.id, ctx.now().toISOString())
-        .lastInsertRowid);
+      const id = db.transaction(() => {
+        const { n } = db.prepare('SELECT COUNT(*) AS n FROM cropzones WHERE farmer_id = ?').get(farmerOf(req)) as { n: number };
+        if (n >= MAX_CROPZONES) throw new LimitError(`A farmer holds at most ${MAX_CROPZONES} crop zones`, MAX_CROPZONES);
+        return Number(db.prepare(`INSERT INTO cropzones
+          (farmer_id, name, type, area, plant_date, latitude, longitude, station_id, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+          .run(farmerOf(req), name, type, area, plantDate, latitude, longitude, near.station.id, ctx.now().toISOString())
+          .lastInsertRowid);
+      })();
       const row = db.prepare('SELECT * FROM cropzones WHERE id = ?').get(id) as CropzoneRow;
       return reply.code(201).send(meta(201, { cropzone: cropzoneOut(row, today(ctx.now())) }));
     });
 
     app.get('/farmers/cropzones/:id/log', {
-      config: { operation: 'getCropzoneLog' }, schema: { headers, params: CropzoneParams, querystring: EmptyBody }, preValidation: farmerOnly,
+      config: { operation: 'getCropzoneLog' }, schema: { headers, params: CropzoneParams, querystring }, preValidation: farmerOnly,
     }, async (req) => {
       const zone = ownCropzone(farmerOf(req), req.params.id);
       raiseAlert(zone, today(ctx.now()));
@@ -296,19 +347,23 @@ export function mobileRoutes(ctx: ServerContext) {
     });
 
     app.post('/farmers/cropzones/:id/log', {
-      config: { operation: 'addWater' }, schema: { headers, params: CropzoneParams, body: WaterBody }, preValidation: farmerOnly,
+      config: { operation: 'addWater' }, schema: { headers, querystring, params: CropzoneParams, body: WaterBody }, preValidation: farmerOnly,
     }, async (req, reply) => {
       const zone = ownCropzone(farmerOf(req), req.params.id);
       const { type, value, date } = req.body;
       requireDate(date, 'date');
-      const id = Number(db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
-        VALUES (?, ?, ?, ?, ?)`).run(zone.id, type, value, date, ctx.now().toISOString()).lastInsertRowid);
+      const id = db.transaction(() => {
+        const { n } = db.prepare('SELECT COUNT(*) AS n FROM cropzone_log WHERE cropzone_id = ?').get(zone.id) as { n: number };
+        if (n >= MAX_LOG_ENTRIES) throw new LimitError(`A crop zone holds at most ${MAX_LOG_ENTRIES} log entries`, MAX_LOG_ENTRIES);
+        return Number(db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
+          VALUES (?, ?, ?, ?, ?)`).run(zone.id, type, value, date, ctx.now().toISOString()).lastInsertRowid);
+      })();
       const entry = db.prepare('SELECT id, type, value, record_date, created_at FROM cropzone_log WHERE id = ?').get(id);
       return reply.code(201).send(meta(201, { entry }));
     });
 
     app.delete('/farmers/cropzones/:id', {
-      config: { operation: 'deleteCropzone' }, schema: { headers, params: CropzoneParams }, preValidation: farmerOnly,
+      config: { operation: 'deleteCropzone' }, schema: { headers, querystring, params: CropzoneParams }, preValidation: farmerOnly,
     }, async (req) => {
       requireEmptyBody(req);
       const zone = ownCropzone(farmerOf(req), req.params.id);

@@ -1,5 +1,5 @@
 // First-start content: feeds, rainfall stations and the optional demo farmer.
-import { hashPassword, verifyPassword } from './auth';
+import type { PasswordHasher } from './auth';
 import { nearestStation, STATIONS } from './catalog';
 import { seedFeeds, type FeedRecord } from './content';
 import { DATA_TABLES, type DB } from './db';
@@ -57,7 +57,7 @@ export interface DemoFarmer {
  * Keeps the demo farmer in step with the settings: created with its crop zones when missing,
  * its password hashed again at every start, and locked (no password, no tokens) when no password is set.
  */
-export async function ensureDemoFarmer(db: DB, now: Date, demo: DemoFarmer) {
+export async function ensureDemoFarmer(db: DB, now: Date, demo: DemoFarmer, passwords: PasswordHasher) {
   if (!demo.password) {
     db.transaction(() => {
       db.prepare('DELETE FROM tokens WHERE farmer_id IN (SELECT id FROM farmers WHERE is_demo = 1)').run();
@@ -65,13 +65,13 @@ export async function ensureDemoFarmer(db: DB, now: Date, demo: DemoFarmer) {
     })();
     return;
   }
-  const hash = await hashPassword(demo.password);
   const existing = db.prepare('SELECT id, password_hash FROM farmers WHERE phone_number = ?').get(demo.phone) as
     | { id: number; password_hash: string | null }
     | undefined;
+  const hash = await passwords.hash(demo.password);
   if (existing) {
     // A restart with the same password keeps the demo farmer logged in.
-    const samePassword = existing.password_hash !== null && (await verifyPassword(demo.password, existing.password_hash));
+    const samePassword = existing.password_hash !== null && (await passwords.verify(demo.password, existing.password_hash)).ok;
     db.transaction(() => {
       db.prepare('UPDATE farmers SET password_hash = ?, is_demo = 1 WHERE id = ?').run(hash, existing.id);
       // Sessions opened with an earlier demo password end with it.

@@ -1,14 +1,16 @@
 // The reference server of the institute's API: Fastify over one SQLite file.
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { describeAuthorization, prepareDummyHash } from './auth';
+import { DEFAULT_PASSWORD_COST, describeAuthorization, passwordHasher } from './auth';
+import { decodeBody, requireWellFormed } from './body';
 import { controlRoutes } from './control';
-import { HttpError, type RequestContext, type ServerContext } from './context';
-import { openDb } from './db';
+import { HttpError, LimitError, type RequestContext, type ServerContext } from './context';
+import { openDb, pruneExpired } from './db';
 import { FaultQueue, HTML_FAULT_PAGE, type Fault, type Operation } from './faults';
 import { Journal, redact } from './journal';
 import { mobileRoutes } from './mobile';
@@ -34,9 +36,19 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Fastify's logger (off by default); failures (500) are logged at level error */
   logger?: boolean | { level: string };
+  /** scrypt cost of new password hashes as log2 N (17); older hashes are rehashed at the next good login */
+  passwordCost?: number;
+  /** time a client has to send a request's headers and body before the connection is cut (30 s) */
+  requestTimeoutMs?: number;
+  /** how often expired tokens and old failed logins are deleted (daily); also done at start */
+  pruneIntervalMs?: number;
 }
 
 export const BODY_LIMIT = 32 * 1024;
+export const REQUEST_TIMEOUT_MS = 30_000;
+const DAY_MS = 86_400_000;
+/** Only what the feeds name is served from /media: pictures and videos, never the scripts beside them. */
+const MEDIA_FILE = /^\/[A-Za-z0-9_-]+\.(jpg|webm)$/;
 export const DEFAULT_DEMO_PHONE = '70000000';
 const MEDIA_DIR = path.join(__dirname, 'media');
 
@@ -47,6 +59,21 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+
 const RESERVED = /^\/(mobile|__devserver|media|maps|apps|pages)(\/|$|\?)/;
 
 const envelope = (code: number, message: string) => ({ meta: { code, message } });
+
+/** Answers what the HTTP parser refused (oversized headers, a stalled request, garbage) in the envelope. */
+function answerClientError(err: Error & { code?: string }, socket: Duplex) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout']
+      : err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large']
+        : [400, 'Bad Request'];
+  const body = JSON.stringify(envelope(status, message));
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${message}\r\nContent-Type: application/json; charset=utf-8\r\n`
+      + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy();
+}
 
 function listeningUrl(address: AddressInfo | string | null): string {
   if (!address || typeof address === 'string') return 'http://127.0.0.1';
@@ -66,11 +93,24 @@ function userDataOperation(body: unknown): Operation {
 export async function buildServer(options: ServerOptions) {
   const now = options.now ?? (() => new Date());
   const db = openDb(options.dbPath);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     return503OnClosing: true,
+    // A request whose headers or body stall is cut: Node checks its open connections every second.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    // Errors of the HTTP parser and the router are answered in the API's envelope too.
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (err, _req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(envelope(status, 'Bad request address'));
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const fixedUrl = options.publicUrl?.replace(/\/+$/, '');
@@ -81,9 +121,11 @@ export async function buildServer(options: ServerOptions) {
   const demo = { phone: options.demoPhone || DEFAULT_DEMO_PHONE, password: options.demoPassword || undefined };
   const faults = new FaultQueue();
   const journal = new Journal();
+  const passwords = passwordHasher(options.passwordCost ?? DEFAULT_PASSWORD_COST);
   const ctx: ServerContext = {
     db,
     now,
+    passwords,
     publicUrl: () => fixedUrl ?? listeningUrl(app.server.address()),
     faults,
     journal,
@@ -92,24 +134,43 @@ export async function buildServer(options: ServerOptions) {
       seed(db, now());
       faults.clear();
       journal.clear();
-      await ensureDemoFarmer(db, now(), demo);
+      await ensureDemoFarmer(db, now(), demo, passwords);
     },
   };
 
   if (!isSeeded(db)) seed(db, now());
   else syncStations(db, now());
-  await ensureDemoFarmer(db, now(), demo);
-  await prepareDummyHash();
+  await ensureDemoFarmer(db, now(), demo, passwords);
+  await passwords.prepareDummy();
+  pruneExpired(db, now());
+  const pruning = setInterval(() => pruneExpired(db, now()), options.pruneIntervalMs ?? DAY_MS);
+  pruning.unref();
 
   // Bodies: JSON only (anything else is 415). GET and DELETE may carry an empty body with the JSON type.
+  // Before parsing, the bytes must be UTF-8 and the nesting shallow; after it, no text may hold a lone surrogate.
   app.removeAllContentTypeParsers();
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '' && (req.method === 'GET' || req.method === 'DELETE' || req.method === 'HEAD')) {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, raw, done) => {
+    let text: string;
+    try {
+      text = decodeBody(raw as Buffer);
+    } catch (err) {
+      done(err as Error, undefined);
+      return;
+    }
+    if (text === '' && (req.method === 'GET' || req.method === 'DELETE' || req.method === 'HEAD')) {
       done(null, undefined);
       return;
     }
-    parseJson(req, body as string, done);
+    parseJson(req, text, (err, body) => {
+      if (err) return done(err, undefined);
+      try {
+        requireWellFormed(body);
+      } catch (e) {
+        return done(e as Error, undefined);
+      }
+      done(null, body);
+    });
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
@@ -117,7 +178,8 @@ export async function buildServer(options: ServerOptions) {
     if (status < 400 || status > 599) status = 500;
     if (status >= 500) req.log.error(err);
     const message = status >= 500 ? 'Internal Server Error' : err.message;
-    return reply.code(status).type('application/json; charset=utf-8').send(envelope(status, message));
+    const body = err instanceof LimitError ? { meta: { code: status, message, limit: err.limit } } : envelope(status, message);
+    return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -263,12 +325,16 @@ export async function buildServer(options: ServerOptions) {
     app.get(url, async (_req, reply) => reply.headers(pageSecurityHeaders(publicOrigin)).type(type).send(body));
   }
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false });
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false, // the reply's sendFile shares this check: other roots (the web build's index.html) pass
+    allowedPath: (file, root) => root !== MEDIA_DIR || MEDIA_FILE.test(file),
+  });
   if (options.webDir) {
     await app.register(fastifyStatic, { root: path.resolve(options.webDir), prefix: '/', decorateReply: false });
   }
 
   app.addHook('onClose', async () => {
+    clearInterval(pruning);
     db.close();
   });
 

@@ -7,6 +7,7 @@ import { buildServer, type ServerOptions } from './server';
 export const PUBLIC_URL = 'http://127.0.0.1:8080';
 export const SEED_TIME = '2026-03-10T09:00:00.000Z';
 export const DAY_MS = 86_400_000;
+export const TEST_PASSWORD_COST = 12;
 
 export interface CallOptions {
   body?: unknown;
@@ -23,7 +24,8 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-test-'));
   const dbPath = options.dbPath ?? path.join(dir, 'db.sqlite');
   let clock = new Date(SEED_TIME);
-  const app = await buildServer({ publicUrl: PUBLIC_URL, now: () => clock, ...options, dbPath });
+  // Cheap password hashes keep the many registrations of the tests fast; the default cost has tests of its own.
+  const app = await buildServer({ publicUrl: PUBLIC_URL, now: () => clock, passwordCost: TEST_PASSWORD_COST, ...options, dbPath });
 
   /** A request shaped like the app's: JSON type, X-Token-Source, Authorization (empty without a token), a JSON body. */
   const call = async (method: string, url: string, o: CallOptions = {}) => {
