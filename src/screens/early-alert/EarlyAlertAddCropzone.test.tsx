@@ -6,7 +6,7 @@ import { Settings } from '../../services/config';
 import { pickerCalls } from './datePickerMock';
 import { mapViewerAddress } from './EarlyAlertRules';
 import { eventually, renderService, storeFarmer, useTestServer } from './testApp';
-import { deferred, fail, ok, type Answer, type Received } from './testServer';
+import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
@@ -192,6 +192,8 @@ describe('creating the crop zone', () => {
   it.each<[string, Answer, string]>([
     ['404', fail(404), 'لا يوجد محطة قريبة'],
     ['400', fail(400), 'فشل الاتصال بالخادم'],
+    ['400 with the limit of crop zones', json(400, { meta: { code: 400, message: 'A farmer holds at most 1000 crop zones', limit: 1000 } }),
+      'بلغت الحد الأقصى لعدد الحقول، احذف حقلاً قبل إضافة حقل جديد'],
     ['a dropped connection', 'reset', 'فشل الاتصال بالخادم'],
   ])('answer %s shows its text and keeps the wizard where it was', async (_case, answer, text) => {
     createAnswer = () => answer;

@@ -9,6 +9,7 @@ import {
   AddCropzoneStep5,
 } from './AddCropzoneSteps';
 import { createCropzoneMessages, cropzoneStepReady, failureText } from './EarlyAlertRules';
+import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { CropzoneForm, EarlyAlertParamList } from './types';
 import { useGuardedCall } from './useGuardedCall';
 import { useWizardAnswers, WizardFrame } from './WizardFrame';
@@ -30,7 +31,7 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
       try {
         await APIAdapter.createCropzone(name, type, area, plantDate ?? '', latitude, longitude);
       } catch (failure) {
-        PopUp.show(failureText(failure, createCropzoneMessages));
+        PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
         return;
       }
       onBack?.();

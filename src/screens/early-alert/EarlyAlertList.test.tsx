@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DateHelper, Log, PopUp } from '../../services';
 import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
-import { deferred, fail, ok, type Answer, type Received } from './testServer';
+import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
@@ -246,6 +246,17 @@ describe('crop zone log', () => {
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
     fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(screen.getByTestId('log-11')).toBeTruthy();
+  });
+
+  it('a watering refused because the log is full shows the limit text and keeps the entries', async () => {
+    await openLog();
+    overrides['POST /mobile/farmers/cropzones/5/log'] = () =>
+      json(400, { meta: { code: 400, message: 'A crop zone holds at most 10000 log entries', limit: 10000 } });
+    fireEvent.press(screen.getByTestId('bt_add_water'));
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('بلغ سجل هذا الحقل الحد الأقصى لعدد القيود'));
     expect(screen.getByTestId('log-11')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PopUp } from '../../services';
-import { deferred, fail, ok, type Answer } from './testServer';
+import { deferred, fail, json, ok, type Answer } from './testServer';
 import { clearStoredFarmer, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
 
 // React Native's XMLHttpRequest does not reach a socket under Jest; axios's Node build does.
@@ -85,6 +85,7 @@ describe('login', () => {
   it.each<[string, Answer, string]>([
     ['400', fail(400), 'الرجاء إدخال جميع الحقول'],
     ['403', fail(403), 'خطأ في رقم الجوال أو رمز الدخول'],
+    ['429 after too many failures', json(429, { meta: { code: 429, message: 'Too many failed logins' } }), 'محاولات دخول كثيرة، يرجى المحاولة بعد ربع ساعة'],
     ['500', fail(500), 'فشل الاتصال بالخادم'],
     ['an error without meta', { status: 502, body: '<html>bad gateway</html>' }, 'فشل الاتصال بالخادم'],
     ['a success without a farmer', ok({}), 'فشل الاتصال بالخادم'],

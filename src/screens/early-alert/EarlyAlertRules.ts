@@ -109,8 +109,12 @@ export function mapViewerAddress(host: string, latitude: string, longitude: stri
   return `${base}/apps/Embed/index.html?${query}`;
 }
 
-/** The message for a failed call: the text listed for its code, else the connection failure text. */
-export function failureText(failure: unknown, byCode: Readonly<Record<number, string>> = {}): string {
+/**
+ * The message for a failed call: `limitText` for a full list when given, the text listed for its code, else the
+ * connection failure text.
+ */
+export function failureText(failure: unknown, byCode: Readonly<Record<number, string>> = {}, limitText?: string): string {
+  if (limitText !== undefined && isLimitReached(failure)) return limitText;
   const code = APIAdapter.errorCode(failure);
   return code !== undefined && Object.prototype.hasOwnProperty.call(byCode, code)
     ? byCode[code]
@@ -120,7 +124,16 @@ export function failureText(failure: unknown, byCode: Readonly<Record<number, st
 export const loginMessages: Readonly<Record<number, string>> = {
   400: EarlyAlertTexts.invalidInput,
   403: EarlyAlertTexts.invalidPhoneNumberPassword,
+  // too many failed logins of this number from this phone: the server holds further tries for a while
+  429: EarlyAlertTexts.tooManyLogins,
 };
+
+/** Whether a failure is the server's refusal of a full list: a 400 that names the list's limit (`meta.limit`). */
+export function isLimitReached(failure: unknown): boolean {
+  if (APIAdapter.errorCode(failure) !== 400) return false;
+  const meta = (failure as { meta?: { limit?: unknown } }).meta;
+  return typeof meta?.limit === 'number';
+}
 
 export const registerMessages: Readonly<Record<number, string>> = {
   409: EarlyAlertTexts.phoneNumberAlreadyExist,

@@ -9,6 +9,9 @@ export const EarlyAlertTexts = {
   send: 'إرسال',
   cancel: 'إلغاء',
   nearbyStationsdNotAvailable: 'لا يوجد محطة قريبة',
+  tooManyLogins: 'محاولات دخول كثيرة، يرجى المحاولة بعد ربع ساعة',
+  cropzonesLimit: 'بلغت الحد الأقصى لعدد الحقول، احذف حقلاً قبل إضافة حقل جديد',
+  logLimit: 'بلغ سجل هذا الحقل الحد الأقصى لعدد القيود',
   /** Spoken name of the back control of the service's headers. */
   back: 'رجوع',
   /** Spoken name of the floating button that opens a screen's actions. */

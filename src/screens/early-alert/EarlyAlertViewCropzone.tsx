@@ -8,7 +8,7 @@ import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { AddWaterForm } from './AddWaterForm';
 import { cropzoneLogTypeLabel } from './CropTypes';
-import { displayDate, metaArray, plainNumber } from './EarlyAlertRules';
+import { displayDate, failureText, metaArray, plainNumber } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { ReloadControl } from './ReloadControl';
@@ -64,8 +64,8 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       try {
         await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
         setEntries(await fetchLog(cropZoneId));
-      } catch {
-        PopUp.show(EarlyAlertTexts.errorToConnect);
+      } catch (failure) {
+        PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
       }
       setRefreshing(false);
     });
