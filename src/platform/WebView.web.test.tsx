@@ -13,13 +13,22 @@ describe('WebView (browser twin)', () => {
     expect(frameProps(<WebView source={{ uri: 'http://127.0.0.1:8080/x' }} title="موقع الحقل" />).title).toBe('موقع الحقل');
   });
 
-  it.each([
-    ['a page of another origin keeps its own origin', 'http://127.0.0.1:9999/map.html', 'allow-scripts allow-same-origin'],
-    ['an address that is not one runs in an opaque origin', 'not an address', 'allow-scripts'],
-  ])('%s', (_case, uri, sandbox) => {
+  it('frames a page of the map host without referrer, in a sandbox without popups, forms or top navigation', () => {
+    const uri = 'http://127.0.0.1:8080/maps/irrigation.html?lat=33.9&lng=35.5';
     const props = frameProps(<WebView source={{ uri }} />);
-    expect(props.sandbox).toBe(sandbox);
     expect(props.src).toBe(uri);
     expect(props.referrerPolicy).toBe('no-referrer');
+    expect(String(props.sandbox).split(' ').sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+  });
+
+  it.each([
+    ['another port of the same machine', 'http://127.0.0.1:9999/map.html'],
+    ['another host', 'https://evil.example/maps/irrigation.html'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data page', 'data:text/html,<b>x</b>'],
+    ['no address at all', 'not an address'],
+  ])('frames nothing for %s', (_case, uri) => {
+    const { UNSAFE_root } = render(<WebView source={{ uri }} testID="map" />);
+    expect(UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
   });
 });

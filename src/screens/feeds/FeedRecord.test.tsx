@@ -173,6 +173,25 @@ describe('record screens', () => {
       });
     });
 
+    it.each([
+      ['a script', 'javascript:alert(1)'],
+      ['a file on the phone', 'file:///sdcard/Download/x.mp4'],
+      ['a content provider', 'content://media/external/video/1'],
+      ['a data address', 'data:video/mp4;base64,AAAA'],
+      ['a path without a host', '/media/sunrise-short.webm'],
+      ['no text', 42],
+    ])('shows no player for a video whose address is %s; an http(s) one beside it plays', (_case, name) => {
+      renderWithStore(<NewsRecord route={routeFor(7)} navigation={navigation} />, storeWith([record({
+        multimedia: [
+          { id: 1, name: name as string, type: 'video' },
+          { id: 2, name: 'HTTPS://media.example.org/clip.webm', type: 'video' },
+        ],
+      })]));
+      expect(screen.getAllByTestId('record-video')).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('play-button'));
+      expect(screen.getAllByTestId('video-surface').map((v) => v.props.source.uri)).toEqual(['HTTPS://media.example.org/clip.webm']);
+    });
+
     it.each(['end', 'error'])('brings every play button back at the %s of any player, with no message', (event) => {
       open();
       fireEvent.press(screen.getAllByTestId('play-button')[0]);

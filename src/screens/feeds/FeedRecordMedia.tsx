@@ -7,7 +7,7 @@ import { Settings } from '../../services/config/Settings';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import type { MediaItem } from './types';
-import { VideoPlayer } from './VideoPlayer';
+import { isPlayableVideoAddress, VideoPlayer } from './VideoPlayer';
 
 export type FeedRecordMediaProps = {
   items: MediaItem[];
@@ -34,7 +34,10 @@ const makeStyles = (theme: Theme) =>
     playColor: { color: theme.colors.positive },
   });
 
-/** The pictures and videos of a record in array order; items of any other type take no room. */
+/**
+ * The pictures and videos of a record in array order; items of any other type, and videos whose address is not
+ * http(s), take no room.
+ */
 export function FeedRecordMedia({ items, playing, onPlay, onStop }: FeedRecordMediaProps) {
   const styles = useThemeStyling(makeStyles);
   return (
@@ -53,11 +56,11 @@ export function FeedRecordMedia({ items, playing, onPlay, onStop }: FeedRecordMe
             </View>
           );
         }
-        if (item?.type === 'video') {
+        if (item?.type === 'video' && isPlayableVideoAddress(item.name)) {
           return (
             <View key={key} style={styles.videoBox} testID="record-video">
               {playing ? (
-                <VideoPlayer url={String(item.name ?? '')} onVideoEnd={onStop} onVideoError={onStop} />
+                <VideoPlayer url={item.name} onVideoEnd={onStop} onVideoError={onStop} />
               ) : (
                 <Pressable
                   role="button"

@@ -20,13 +20,28 @@ const makeStyles = (theme: Theme) =>
     spinnerColor: { color: theme.colors.positive },
   });
 
+/**
+ * Whether a feed's video address may be played: an absolute http(s) address. Other schemes (files, content
+ * providers, scripts, data) never reach the player.
+ */
+export function isPlayableVideoAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol, host } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** Plays a video at once, without controls, cropped to its surface; a spinner stands over it while it buffers. */
 export function VideoPlayer({ url, onVideoEnd, onVideoError }: VideoPlayerProps) {
   const styles = useThemeStyling(makeStyles);
   const [buffering, setBuffering] = useState(false);
+  const playable = isPlayableVideoAddress(url);
   return (
     <View style={styles.surface} testID="video-player">
-      <VideoSurface
+      {playable ? <VideoSurface
         source={{ uri: url, type: 'mov' }}
         style={styles.video}
         paused={false}
@@ -36,8 +51,8 @@ export function VideoPlayer({ url, onVideoEnd, onVideoError }: VideoPlayerProps)
         onEnd={onVideoEnd}
         onError={onVideoError}
         testID="video-surface"
-      />
-      {buffering ? (
+      /> : null}
+      {buffering && playable ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator size="large" color={styles.spinnerColor.color} testID="video-buffering" />
         </View>
