@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 
 import { fontFiles, fontLoadLimit, useAppFonts } from './fonts';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
 jest.mock('../services', () => ({ Log: { warn: jest.fn() } }));
 
 const loadAsync = jest.mocked(Font.loadAsync);

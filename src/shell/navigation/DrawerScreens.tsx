@@ -15,7 +15,7 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { DrawerToggle } from './DrawerToggle';
 import { Labels } from './Labels';
 import { MainStack } from './MainStack';
-import { ScreenRegistry, type Screen } from './ScreenRegistry';
+import { screenGetter, type ScreenName } from './ScreenRegistry';
 import { makeShellStyles } from './shellStyles';
 
 const Drawer = createDrawerNavigator();
@@ -26,19 +26,19 @@ export interface DrawerScreensProps {
 }
 
 /** The drawer entries after `Tabs`, in order. */
-const entries: { name: string; icon: LucideIcon; title: string; component: Screen }[] = [
-  { name: 'About', icon: Globe, title: Labels.about, component: ScreenRegistry.About },
-  { name: 'Stations', icon: LandPlot, title: Labels.stations, component: ScreenRegistry.Stations },
+const entries: { name: string; screen: ScreenName; icon: LucideIcon; title: string }[] = [
+  { name: 'About', screen: 'About', icon: Globe, title: Labels.about },
+  { name: 'Stations', screen: 'Stations', icon: LandPlot, title: Labels.stations },
   {
     name: 'PlantProductivity',
+    screen: 'PlantProductivity',
     icon: Leaf,
     title: Labels.plant_productivity,
-    component: ScreenRegistry.PlantProductivity,
   },
-  { name: 'Irrigation', icon: Clover, title: Labels.irrigation, component: ScreenRegistry.Irrigation },
-  { name: 'EarlyAlert', icon: CalendarDays, title: Labels.early_alert_welcome, component: ScreenRegistry.EarlyAlertStack },
-  { name: 'Contact', icon: UserPen, title: Labels.contact, component: ScreenRegistry.Contact },
-  { name: 'Settings', icon: SettingsIcon, title: Labels.setting, component: ScreenRegistry.Settings },
+  { name: 'Irrigation', screen: 'Irrigation', icon: Clover, title: Labels.irrigation },
+  { name: 'EarlyAlert', screen: 'EarlyAlertStack', icon: CalendarDays, title: Labels.early_alert_welcome },
+  { name: 'Contact', screen: 'Contact', icon: UserPen, title: Labels.contact },
+  { name: 'Settings', screen: 'Settings', icon: SettingsIcon, title: Labels.setting },
 ];
 
 const drawerIcon =
@@ -81,11 +81,11 @@ export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
       >
         {() => <MainStack theme={theme} styles={styles} isLoading={isLoadingData} loadData={loadData} />}
       </Drawer.Screen>
-      {entries.map(({ name, icon, title, component }) => (
+      {entries.map(({ name, screen, icon, title }) => (
         <Drawer.Screen
           key={name}
           name={name}
-          component={component}
+          getComponent={screenGetter(screen)}
           options={{ title, drawerIcon: drawerIcon(icon, colors.primary) }}
         />
       ))}

@@ -4,7 +4,7 @@ import React from 'react';
 import type { Theme } from '../theme/Theme';
 import { Labels } from './Labels';
 import { MainTabs } from './MainTabs';
-import { ScreenRegistry } from './ScreenRegistry';
+import { ScreenRegistry, screenGetter } from './ScreenRegistry';
 import type { ShellStyles } from './shellStyles';
 
 const Stack = createStackNavigator();
@@ -15,8 +15,6 @@ export interface MainStackProps {
   isLoading: boolean;
   loadData: () => unknown;
 }
-
-const { Home, NewsRecord, NotificationsRecord, WeatherRecord } = ScreenRegistry;
 
 /** The stack of the drawer's first entry: home dashboard, the three record screens and the tab bar. */
 export function MainStack({ theme, styles, isLoading, loadData }: MainStackProps) {
@@ -29,16 +27,17 @@ export function MainStack({ theme, styles, isLoading, loadData }: MainStackProps
     headerBackButtonDisplayMode: 'minimal' as const,
     headerBackAccessibilityLabel: Labels.back,
   });
+  const { Home } = ScreenRegistry;
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainScreen">{(props) => <Home {...props} onRefresh={loadData} />}</Stack.Screen>
-      <Stack.Screen name="NewsRecord" component={NewsRecord} options={recordOptions(Labels.news)} />
+      <Stack.Screen name="NewsRecord" getComponent={screenGetter('NewsRecord')} options={recordOptions(Labels.news)} />
       <Stack.Screen
         name="NotificationsRecord"
-        component={NotificationsRecord}
+        getComponent={screenGetter('NotificationsRecord')}
         options={recordOptions(Labels.notifications)}
       />
-      <Stack.Screen name="WeatherRecord" component={WeatherRecord} options={recordOptions(Labels.weather)} />
+      <Stack.Screen name="WeatherRecord" getComponent={screenGetter('WeatherRecord')} options={recordOptions(Labels.weather)} />
       <Stack.Screen name="MainTabs">
         {(props) => (
           <MainTabs

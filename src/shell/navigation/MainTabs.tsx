@@ -11,7 +11,7 @@ import type { Theme } from '../theme/Theme';
 import { DrawerToggle } from './DrawerToggle';
 import { Labels } from './Labels';
 import { RefreshButton } from './RefreshButton';
-import { ScreenRegistry } from './ScreenRegistry';
+import { screenGetter, type ScreenName } from './ScreenRegistry';
 import type { ShellStyles } from './shellStyles';
 
 const Tab = createBottomTabNavigator();
@@ -24,19 +24,12 @@ export interface MainTabsProps {
   navigation: NavigationProp<ParamListBase>;
 }
 
-const tabs: { name: string; icon: LucideIcon; title: string }[] = [
+const tabs: { name: ScreenName; icon: LucideIcon; title: string }[] = [
   { name: 'News', icon: Newspaper, title: Labels.news },
   { name: 'Notifications', icon: Bell, title: Labels.notifications },
   { name: 'Weather', icon: CloudRainWind, title: Labels.weather },
   { name: 'Rainfall', icon: Droplet, title: Labels.rainfall },
 ];
-
-const screens = {
-  News: ScreenRegistry.News,
-  Notifications: ScreenRegistry.Notifications,
-  Weather: ScreenRegistry.Weather,
-  Rainfall: ScreenRegistry.Rainfall,
-};
 
 /** The bottom tab bar of the four feeds; every tab header has the drawer toggle and the refresh button. */
 export function MainTabs({ theme, styles, isLoading, loadData, navigation }: MainTabsProps) {
@@ -68,7 +61,7 @@ export function MainTabs({ theme, styles, isLoading, loadData, navigation }: Mai
         <Tab.Screen
           key={name}
           name={name}
-          component={screens[name as keyof typeof screens]}
+          getComponent={screenGetter(name)}
           options={{
             title,
             tabBarButtonTestID: `tab-${name}`,

@@ -18,3 +18,25 @@ describe('ScreenRegistry', () => {
     expect(screen).not.toBeNull();
   });
 });
+
+describe('screens load on first use', () => {
+  it('runs a screen module only when the screen is first asked for', () => {
+    jest.isolateModules(() => {
+      const loaded: string[] = [];
+      const stub = (file: string, name: string) =>
+        jest.doMock(file, () => {
+          loaded.push(name);
+          return { [name]: () => null };
+        });
+      stub('../../screens/pages/About', 'About');
+      stub('../../screens/feeds/Home', 'Home');
+      const { ScreenRegistry: registry, screenGetter } = require('./ScreenRegistry') as typeof import('./ScreenRegistry');
+      const getAbout = screenGetter('About');
+      expect(loaded).toEqual([]);
+      expect(typeof registry.Home).toBe('function');
+      expect(loaded).toEqual(['Home']);
+      expect(getAbout()).toBe(getAbout());
+      expect(loaded).toEqual(['Home', 'About']);
+    });
+  });
+});
