@@ -5,7 +5,7 @@ export default async function bundle(ctx) {
   const blank = ctx.bundleSize(ctx.blank.dir);
   const kb = (n) => n / 1024;
   return [
-    { name: 'web JS bundle size (KB)', value: kb(app.raw), baseline: kb(blank.raw), baselineName: 'blank Expo app', unit: 'KB', digits: 0 },
+    { name: 'web JS bundle size (KB)', value: kb(app.raw), baseline: kb(blank.raw), baselineName: 'blank Expo app', unit: 'KB', digits: 0, goal: 3 },
     { name: 'web JS bundle size, gzipped (KB)', value: kb(app.gzip), baseline: kb(blank.gzip), baselineName: 'blank Expo app', unit: 'KB', digits: 0 },
   ];
 }

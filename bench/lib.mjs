@@ -1,10 +1,10 @@
 // What the benchmarks share: builds, servers, the browser and small statistics.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { bin, root } from '../scripts/lib.mjs';
+import { bin, root, run, tempDir } from '../scripts/lib.mjs';
 
 export const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
@@ -41,6 +41,7 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
@@ -110,6 +111,14 @@ export async function launchChromium(executablePath) {
  * The page itself notes the moment, so the browser round trip is not counted.
  */
 export async function timeToReady(browser, url, ready, { storage } = {}) {
+  return (await openToReady(browser, url, ready, { storage })).ms;
+}
+
+/**
+ * As `timeToReady`, then `after(page)` runs on the ready page before its context closes; returns
+ * `{ ms, after }` with what `after` returned.
+ */
+export async function openToReady(browser, url, ready, { storage, after } = {}) {
   const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
   try {
     // only loopback
@@ -128,16 +137,55 @@ export async function timeToReadyIn(context, url, ready, { storage } = {}) {
   const page = await context.newPage();
   try {
     if (storage) {
-      await page.addInitScript((pairs) => {
+      // written from a small file of the same origin before the app's page opens, so that writing them is not
+      // timed and the bundle is not yet in the HTTP cache
+      await page.goto(new URL('/favicon.ico', url).href);
+      await page.evaluate((pairs) => {
         for (const [k, v] of pairs) localStorage.setItem(k, v);
       }, Object.entries(storage));
     }
     await page.goto(url, { waitUntil: 'commit' });
     const probe = `(() => { const ok = !!(${ready}); if (ok && window.__readyAt === undefined) window.__readyAt = performance.now(); return ok; })()`;
     await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
-    return await page.evaluate(() => globalThis.__readyAt);
+    const ms = await page.evaluate(() => globalThis.__readyAt);
+    return { ms, after: after ? await after(page) : undefined };
   } finally {
     await page.close();
+  }
+}
+
+/** Bytes of the JavaScript heap in use once the page's garbage is collected (Chromium's protocol). */
+export async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Total bytes of the Hermes bytecode files of an Expo Android export (source maps are not counted). */
+export function hermesSize(dir) {
+  const folder = join(dir, '_expo', 'static', 'js', 'android');
+  let bytes = 0;
+  for (const file of readdirSync(folder)) if (file.endsWith('.hbc')) bytes += statSync(join(folder, file)).size;
+  if (bytes === 0) throw new Error(`no Hermes bytecode in ${folder}`);
+  return bytes;
+}
+
+/** `npx expo export -p android` into `outDir` for the project in `cwd`, with a Metro cache of its own. */
+export async function buildAndroid(outDir, { cwd = root } = {}) {
+  const cache = tempDir('metro-android');
+  try {
+    return await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+      cwd,
+      env: { EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
   }
 }
 

@@ -1,12 +1,16 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the app and a blank Expo web app in the same run, serves both on loopback, and runs
-// every bench/*.bench.mjs. Each result is printed as a ratio to its baseline. `npm run bench -- startup` runs
-// the files whose name contains "startup". Results also go to bench/results/latest.json.
+// every bench/*.bench.mjs. Each result is printed as a ratio to its baseline, with its goal, and the run ends with a
+// table of them all. `npm run bench -- startup` runs the files whose name contains "startup". Results also go to
+// bench/results/latest.json.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildWeb, ensureChromium, ensureDependencies, localSettings, root, tempDir } from '../scripts/lib.mjs';
 import * as lib from './lib.mjs';
+
+/** A result's `goal` is the largest ratio it aims at; without one the figure is only reported. */
+const goalText = (goal) => (goal === undefined ? 'report' : `<= ${goal}x`);
 
 const filters = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const runs = Number(process.env.BENCH_RUNS || 7);
@@ -64,7 +68,7 @@ try {
       results.push({ file, ...r, ratio });
       const unit = r.unit ?? '';
       console.log(`  ${r.name}: ${r.value.toFixed(r.digits ?? 1)} ${unit} vs ${r.baselineName ?? 'baseline'} ` +
-        `${r.baseline.toFixed(r.digits ?? 1)} ${unit}  ratio ${ratio.toFixed(2)}`);
+        `${r.baseline.toFixed(r.digits ?? 1)} ${unit}  ratio ${ratio.toFixed(2)}  goal ${goalText(r.goal)}`);
     }
   }
 } finally {
@@ -74,7 +78,20 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-console.log('\nbench: ratios (value / baseline measured in this run)');
-for (const r of results) console.log(`  ${r.name.padEnd(48)} ${r.ratio.toFixed(2)}`);
+console.log('\nbench: ours against the baseline measured in this run');
+const rows = results.map((r) => {
+  const unit = r.unit ? ` ${r.unit}` : '';
+  return [
+    r.name,
+    `${r.value.toFixed(r.digits ?? 1)}${unit}`,
+    `${r.baseline.toFixed(r.digits ?? 1)}${unit}`,
+    `${r.ratio.toFixed(2)}x`,
+    goalText(r.goal),
+    r.goal === undefined ? '' : r.ratio <= r.goal ? 'met' : 'not met',
+  ];
+});
+const header = ['figure', 'ours', 'baseline', 'ratio', 'goal', ''];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+for (const row of [header, ...rows]) console.log(`  ${row.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd()}`);
 mkdirSync(join(root, 'bench', 'results'), { recursive: true });
 writeFileSync(join(root, 'bench', 'results', 'latest.json'), `${JSON.stringify({ at: new Date().toISOString(), runs, results }, null, 2)}\n`);
