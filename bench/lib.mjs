@@ -139,7 +139,7 @@ export async function timeToReadyIn(context, url, ready, { storage } = {}) {
     if (storage) {
       // written from a small file of the same origin before the app's page opens, so that writing them is not
       // timed and the bundle is not yet in the HTTP cache
-      await page.goto(new URL('/favicon.ico', url).href);
+      await page.goto(new URL('/metadata.json', url).href);
       await page.evaluate((pairs) => {
         for (const [k, v] of pairs) localStorage.setItem(k, v);
       }, Object.entries(storage));

@@ -17,6 +17,13 @@ export const initNotification = () => {
   }, Settings.initilizeNotificationDelay);
 };
 
+/**
+ * Resolves after the next frame has been drawn: React commits the shell as the stored values reach the store,
+ * the frame after that shows it, and a task queued from that frame runs once it is painted.
+ */
+export const afterNextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** The start-up sequence on the app's store and services; never rejects. */
 export const startApp = (): Promise<void> =>
   runStartup({
@@ -27,4 +34,5 @@ export const startApp = (): Promise<void> =>
     initNotification,
     defaults: { language: Settings.language, isNotificationsEnabled: Settings.isNotificationsEnabled },
     log: Log,
+    afterShellDrawn: afterNextFrame,
   }).catch((error: unknown) => Log.error('Error starting the app:', error));

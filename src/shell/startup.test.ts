@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { LocalStorage } from '../services/LocalStorage';
 import { runStartup } from './startup';
@@ -116,6 +117,30 @@ describe('start-up sequence', () => {
     const { state, deps } = await start();
     expect(deps.log.error).toHaveBeenCalledWith('Error writing first-run values:', expect.any(Error));
     expect(state.isReady).toBe(true);
+  });
+
+  it('the requests wait until the shell from the stored values is drawn', async () => {
+    const store = createAppStore();
+    let drawn: () => void = () => undefined;
+    const loadData = jest.fn(async () => undefined);
+    const updateLastLogin = jest.fn(async () => undefined);
+    const running = runStartup({
+      dispatch: store.dispatch,
+      storage: LocalStorage,
+      loadData,
+      updateLastLogin,
+      initNotification: () => undefined,
+      defaults: { language: 'ar', isNotificationsEnabled: true },
+      log: { warn: jest.fn(), error: jest.fn() },
+      afterShellDrawn: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    await waitFor(() => expect(store.getState().appReducer.isReady).toBe(true));
+    expect(loadData).not.toHaveBeenCalled();
+    expect(updateLastLogin).not.toHaveBeenCalled();
+    drawn();
+    await running;
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(updateLastLogin).toHaveBeenCalledWith('ar');
   });
 
   it('a failed last-login report is logged and goes no further', async () => {

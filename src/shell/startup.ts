@@ -14,6 +14,8 @@ export interface StartupDeps {
   initNotification: () => void;
   defaults: { language: string; isNotificationsEnabled: boolean };
   log: { warn: (...args: unknown[]) => void; error: (...args: unknown[]) => void };
+  /** resolves once the shell drawn from the stored values is on the screen; by default at once */
+  afterShellDrawn?: () => Promise<void>;
 }
 
 type Check = (value: unknown) => boolean;
@@ -38,8 +40,8 @@ const readOr = async <T>(deps: StartupDeps, key: string, check: Check, fallback:
 };
 
 /**
- * The start-up sequence: first-run defaults, stored values into the store (`initApp`), then the
- * background data load, the last-login report and the delayed push registration.
+ * The start-up sequence: first-run defaults, stored values into the store (`initApp`), then, once the shell is
+ * drawn, the background data load, the last-login report and the delayed push registration.
  * Reaches `initApp` whatever the state of local storage.
  */
 export const runStartup = async (deps: StartupDeps): Promise<void> => {
@@ -71,6 +73,14 @@ export const runStartup = async (deps: StartupDeps): Promise<void> => {
 
   dispatch(initApp({ news, notifications, weather, rainfall, isNotificationsEnabled } as InitAppPayload));
 
+  // the requests wait for the first frame of the shell, so that preparing them does not hold it back
+  if (deps.afterShellDrawn) {
+    try {
+      await deps.afterShellDrawn();
+    } catch (error) {
+      log.warn('Error waiting for the first frame:', error);
+    }
+  }
   void deps.loadData();
   deps.updateLastLogin(language).catch((error: unknown) => log.error('Error updating last login:', error));
   deps.initNotification();

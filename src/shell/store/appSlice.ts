@@ -39,6 +39,12 @@ export const initialAppState: AppState = {
   rainfall: [],
 };
 
+/**
+ * A feed list as the state keeps it: frozen at its top. Immer leaves a frozen value as it is, where it would walk
+ * and freeze each of thousands of records one by one; the records are only ever replaced whole.
+ */
+const kept = <T>(records: T[]): T[] => Object.freeze(records) as T[];
+
 // Each action replaces only the fields it names.
 const appSlice = createSlice({
   name: 'app',
@@ -47,10 +53,10 @@ const appSlice = createSlice({
     initApp(state, action: PayloadAction<InitAppPayload>) {
       const { news, notifications, weather, rainfall, isNotificationsEnabled } = action.payload;
       state.isReady = true;
-      state.news = news;
-      state.notifications = notifications;
-      state.weather = weather;
-      state.rainfall = rainfall;
+      state.news = kept(news);
+      state.notifications = kept(notifications);
+      state.weather = kept(weather);
+      state.rainfall = kept(rainfall);
       state.isNotificationsEnabled = isNotificationsEnabled;
     },
     setLoadingData(state) {
@@ -60,10 +66,10 @@ const appSlice = createSlice({
     refreshData(state, action: PayloadAction<FeedsPayload>) {
       const { news, notifications, weather, rainfall } = action.payload;
       state.isLoadingData = false;
-      state.news = news;
-      state.notifications = notifications;
-      state.weather = weather;
-      state.rainfall = rainfall;
+      state.news = kept(news);
+      state.notifications = kept(notifications);
+      state.weather = kept(weather);
+      state.rainfall = kept(rainfall);
     },
     setLoadingFailed(state) {
       state.isLoadingData = false;
