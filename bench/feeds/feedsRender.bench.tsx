@@ -16,7 +16,7 @@ import { createAppStore } from '../../src/shell/store/store';
 const RUNS = Number(process.env.FEEDS_BENCH_RUNS || 7);
 const WARMUP = 2;
 
-type Result = { name: string; value: number; baseline: number; baselineName: string; unit: string; digits?: number };
+type Result = { name: string; value: number; baseline: number; baselineName: string; unit: string; digits?: number; goal?: number };
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -138,7 +138,7 @@ test('feeds drawing', () => {
       view.unmount();
     });
   };
-  results.push({ name: 'dashboard first render, 3 x 5000 records (median ms)', value: dashboardTime(5000), baseline: dashboardTime(10), baselineName: '3 x 10 records', unit: 'ms', digits: 2 });
+  results.push({ name: 'dashboard first render, 3 x 5000 records (median ms)', value: dashboardTime(5000), baseline: dashboardTime(10), baselineName: '3 x 10 records', unit: 'ms', digits: 2, goal: 1.2 });
 
   jest.useRealTimers();
   if (process.env.FEEDS_BENCH_OUT) writeFileSync(process.env.FEEDS_BENCH_OUT, JSON.stringify(results));
