@@ -126,7 +126,7 @@ export async function openToReady(browser, url, ready, { storage, after } = {}) 
       (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
       (route) => route.abort('blockedbyclient'),
     );
-    return await timeToReadyIn(context, url, ready, { storage });
+    return await openToReadyIn(context, url, ready, { storage, after });
   } finally {
     await context.close();
   }
@@ -134,6 +134,11 @@ export async function openToReady(browser, url, ready, { storage, after } = {}) 
 
 /** As timeToReady, in a new page of a context the caller holds (with its caches, workers and network state). */
 export async function timeToReadyIn(context, url, ready, { storage } = {}) {
+  return (await openToReadyIn(context, url, ready, { storage })).ms;
+}
+
+/** As openToReady, in a new page of a context the caller holds. */
+export async function openToReadyIn(context, url, ready, { storage, after } = {}) {
   const page = await context.newPage();
   try {
     if (storage) {
