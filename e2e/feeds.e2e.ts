@@ -30,7 +30,7 @@ async function openFromDashboard(page: Page, title: string) {
   const card = page.getByTestId('home-card').filter({ hasText: title });
   await expect(card).toHaveCount(1, { timeout: 15_000 });
   if (!(await card.isVisible())) {
-    const dots = page.getByTestId('home-dots').getByRole('button');
+    const dots = page.getByTestId('home-dots').getByRole('tab');
     for (let i = 0; i < (await dots.count()) && !(await card.isVisible()); i += 1) await dots.nth(i).click();
   }
   await card.getByTestId('home-card-more').click();

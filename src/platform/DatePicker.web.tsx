@@ -39,6 +39,7 @@ export const DatePicker = ((props) => {
             min: toInputValue(props.minimumDate) || undefined,
             max: toInputValue(props.maximumDate) || undefined,
             lang: props.locale?.replace('_', '-'),
+            'aria-label': props.label,
             'data-testid': props.testID ? `${props.testID}-input` : 'date-picker-input',
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },

@@ -110,6 +110,8 @@ export interface DatePickerProps {
   maximumDate?: Date;
   onConfirm(date: Date): void;
   onCancel(): void;
+  /** what the date field is for (its label), the name of the picker's field */
+  label?: string;
   testID?: string;
 }
 export type DatePickerComponent = ComponentType<DatePickerProps>;
@@ -165,4 +167,24 @@ export interface KeyboardVisibilityModule {
   isShown(): boolean;
   /** Calls the listener on each change; returns the function that stops it. */
   subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Moving the focus of screen readers (and of the keyboard on the web) for panels that open over a screen: the
+ * drawer and the floating action menu. `target` is a ref's current value (a native view, or an element on the web).
+ */
+export interface FocusModule {
+  /** What has the focus now, to give it back later (nothing on Android, where the reader keeps its own place). */
+  remember(): unknown;
+  /** Puts the focus on the first control inside `target`, else on `target` itself. */
+  moveInto(target: unknown): void;
+  /** Gives the focus back to what `remember` returned, when it is still shown; else to the first shown fallback. */
+  restore(remembered: unknown, fallbacks?: readonly unknown[]): void;
+  /**
+   * Hides `target` and everything in it from screen readers and from the keyboard (web: `inert`), or shows it
+   * again. On Android the drawer hides itself.
+   */
+  setHidden(target: unknown, hidden: boolean): void;
+  /** Calls `handler` when the Escape key is pressed (web only; Android's back button has its own handling). */
+  onEscape(handler: () => void): () => void;
 }

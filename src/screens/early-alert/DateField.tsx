@@ -10,7 +10,7 @@ export type DateFieldProps = {
   value: string | null;
   /** Locale of the picker. */
   locale: string;
-  /** Accessibility label of the field (the text of its label). */
+  /** The text of the field's label; the field is named by it and the day it shows. */
   label: string;
   /** Receives the picked day of the local calendar in the numeric form. */
   onPick: (day: string) => void;
@@ -29,7 +29,7 @@ export function DateField({ value, locale, label, onPick, testID }: DateFieldPro
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={value ? `${label}، ${value}` : label}
         onPress={() => setOpenedOn(new Date())}
         style={form.field}
         testID={testID}
@@ -40,6 +40,7 @@ export function DateField({ value, locale, label, onPick, testID }: DateFieldPro
         isVisible={openedOn !== null}
         date={openedOn ?? undefined}
         locale={locale}
+        label={label}
         onConfirm={(date) => {
           setOpenedOn(null);
           onPick(DateHelper.formatDate(date));

@@ -61,6 +61,12 @@ async function openList() {
   return app;
 }
 
+/** Opens the floating menu and presses the action of that name, as a farmer does. */
+function pressAction(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'الخيارات' }));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
 async function openLog() {
   const app = await openList();
   fireEvent.press(screen.getByText('حقل البطاطا'));
@@ -91,6 +97,18 @@ describe('crop zone list', () => {
       ),
     ).toBeTruthy();
     expect(requests(LIST)[0].authorization).toBe('Bearer token-1');
+    // Each row is one button without a label of its own, so it is named by everything it shows, expiry included.
+    const expiry = `انتهت صلاحية الحقل بتاريخ ${DateHelper.getArabicDate('2024-05-07T10:00:00Z')}`;
+    const named = [
+      ['cropzone-5', 'إحداثية: 33.89, 35.50المساحة: 12.5 م٢حقل البطاطاالبطاطس'],
+      ['cropzone-6', `إحداثية: 33.10, 35.20المساحة: 40 م٢الحقل القديمملفوف${expiry}`],
+    ];
+    for (const [id, text] of named) {
+      const row = screen.getByTestId(id);
+      expect(row.props).toMatchObject({ role: 'button', accessible: true });
+      expect(row.props.accessibilityLabel ?? row.props['aria-label']).toBeUndefined();
+      expect(row).toHaveTextContent(text);
+    }
   });
 
   it('draws odd rows without breaking: elements that are no record are left out, odd fields show nothing', async () => {
@@ -205,8 +223,7 @@ describe('crop zone log', () => {
 
   it('records a watering with the day the log opened, reloads, and keeps the values for next time', async () => {
     await openLog();
-    fireEvent.press(screen.getByTestId('fab'));
-    fireEvent.press(screen.getByTestId('bt_add_water'));
+    pressAction('قمت بالري');
     const send = () => screen.getByRole('button', { name: 'إرسال' });
     expect(send()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '0');
@@ -224,14 +241,14 @@ describe('crop zone log', () => {
     expect(requests('GET /mobile/farmers/cropzones/5/log')).toHaveLength(2);
     expect(within(screen.getByTestId('log-99')).getByText('الكمية: 20 ليتر')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('bt_add_water'));
+    pressAction('قمت بالري');
     expect(screen.getByTestId('add-water-quantity').props.value).toBe('20');
     fireEvent.press(screen.getByTestId('add-water-date'));
     fireEvent.press(screen.getByText('confirm'));
     expect(screen.getByText('1990-03-07')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
     expect(screen.queryByTestId('add-water-form')).toBeNull();
-    fireEvent.press(screen.getByTestId('bt_add_water'));
+    pressAction('قمت بالري');
     expect(screen.getByText('1990-03-07')).toBeTruthy();
     expect(requests('POST /mobile/farmers/cropzones/5/log')).toHaveLength(1);
   });
@@ -242,7 +259,7 @@ describe('crop zone log', () => {
   ])('a failure of %s shows the connection text and keeps the entries', async (_case, key) => {
     await openLog();
     overrides[key] = () => fail(500);
-    fireEvent.press(screen.getByTestId('bt_add_water'));
+    pressAction('قمت بالري');
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
     fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
@@ -262,8 +279,8 @@ describe('crop zone log', () => {
 
   it('deletes at once with one request, reloads the list once and goes back to it', async () => {
     const app = await openLog();
-    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
-    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
+    pressAction('حذف الحقل');
+    pressAction('حذف الحقل');
     await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
     await eventually(() => expect(screen.queryByText('حقل البطاطا')).toBeNull());
     expect(requests('DELETE /mobile/farmers/cropzones/5')).toHaveLength(1);
@@ -273,7 +290,7 @@ describe('crop zone log', () => {
   it('a failed delete shows the connection text and stays', async () => {
     const app = await openLog();
     overrides['DELETE /mobile/farmers/cropzones/5'] = () => fail(500);
-    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
+    pressAction('حذف الحقل');
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
     expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
     expect(requests(LIST)).toHaveLength(1);
@@ -283,8 +300,8 @@ describe('crop zone log', () => {
     await openLog();
     const answer = deferred<Answer>();
     overrides['DELETE /mobile/farmers/cropzones/5'] = () => answer.promise;
-    fireEvent.press(screen.getByTestId('bt_delete_cropzone'));
-    fireEvent.press(screen.getByTestId('bt_add_water'));
+    pressAction('حذف الحقل');
+    pressAction('قمت بالري');
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeDisabled();
     await act(async () => answer.resolve(fail(500)));

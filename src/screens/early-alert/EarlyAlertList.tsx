@@ -21,6 +21,10 @@ const pictures = {
   logout: require('../../Images/logout.png'),
 };
 
+const isExpired = (item: Cropzone) => typeof item.expired_at === 'string' && item.expired_at.length > 0;
+const coordinates = (item: Cropzone) => `${shortCoordinate(item.latitude)}, ${shortCoordinate(item.longitude)}`;
+const expiryLine = (item: Cropzone) => `${texts.expired} ${displayDate(item.expired_at)}`;
+
 export type EarlyAlertListProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertList'>;
 
 /** Home of a logged-in farmer: the greeting and the farmer's crop zones. */
@@ -61,13 +65,13 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
     navigationRef.current.reset({ index: 0, routes: [{ name: 'EarlyAlertWelcome' }] });
   };
 
+  // A row has no label of its own: it is named by everything it shows, in the order it is laid out.
   const renderItem = ({ item }: { item: Cropzone }) => {
-    const expired = typeof item.expired_at === 'string' && item.expired_at.length > 0;
+    const expired = isExpired(item);
     return (
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={typeof item.name === 'string' ? item.name : undefined}
         onPress={() => navigation.push('EarlyAlertViewCropzone', { cropZoneId: item.id, onBack: load })}
         style={styles.row}
         testID={`cropzone-${item.id}`}
@@ -76,9 +80,7 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
           <View style={styles.column}>
             <Text style={styles.detail}>
               {`${texts.coordinate}: `}
-              <Text style={styles.number}>
-                {`${shortCoordinate(item.latitude)}, ${shortCoordinate(item.longitude)}`}
-              </Text>
+              <Text style={styles.number}>{coordinates(item)}</Text>
             </Text>
             <Text style={styles.detail}>
               {`${texts.area}: `}
@@ -93,7 +95,7 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
         </View>
         {expired ? (
           <View style={styles.badge} testID={`cropzone-${item.id}-expired`}>
-            <Text style={styles.badgeText}>{`${texts.expired} ${displayDate(item.expired_at)}`}</Text>
+            <Text style={styles.badgeText}>{expiryLine(item)}</Text>
           </View>
         ) : null}
       </Pressable>

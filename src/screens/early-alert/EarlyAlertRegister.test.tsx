@@ -60,12 +60,13 @@ describe('registration steps', () => {
     fireEvent.changeText(screen.getByLabelText('الإسم'), 'سعيد');
     expect(next()).toBeDisabled();
 
-    fireEvent.press(screen.getByTestId('register-date-of-birth'));
+    // the field is a button named by its label, and by its day once one is picked
+    fireEvent.press(screen.getByRole('button', { name: 'تاريخ الميلاد' }));
     fireEvent.press(screen.getByText('cancel'));
     expect(next()).toBeDisabled();
 
     pickDate('register-date-of-birth');
-    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تاريخ الميلاد، 1990-03-07' })).toHaveTextContent('1990-03-07');
     expect(next()).toBeEnabled();
     expect(pickerCalls[0].locale).toBe('ar_LB');
     expect([pickerCalls[0].minimumDate, pickerCalls[0].maximumDate]).toEqual([undefined, undefined]);

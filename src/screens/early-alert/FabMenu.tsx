@@ -1,7 +1,7 @@
-import React from 'react';
-import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { FloatingAction, IActionProps } from 'react-native-floating-action';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
+import { Focus } from '../../platform/Focus';
 import { useTheme } from '../../shell/theme';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 
@@ -10,7 +10,7 @@ export type FabAction = {
   text: string;
   picture: ImageSourcePropType;
   color: string;
-  /** Order in the opened menu. */
+  /** Order in the opened menu, from the top. */
   position: number;
 };
 
@@ -21,37 +21,145 @@ export type FabMenuProps = {
   onAction: (name: string) => void;
 };
 
-/** A floating button that opens labelled actions. The main button is `fab`, each action's picture its name. */
+const BUTTON = 56;
+const ACTION_BUTTON = 40;
+const EDGE = 30;
+const PADDING = 8;
+const MARGIN = 8;
+const OVERLAY = 'rgba(68, 68, 68, 0.6)';
+const SHADOW = {
+  shadowOpacity: 0.35,
+  shadowOffset: { width: 0, height: 5 },
+  shadowColor: '#000000',
+  shadowRadius: 3,
+  elevation: 5,
+} as const;
+
+/**
+ * A round floating button, 30 from the bottom and the right edge, that opens its labelled actions above it over a
+ * dimmed backdrop. The main button is the button "الخيارات" (`fab`), told open or closed; each action is one button
+ * named by its text, its label beside a round button in its colour with its picture (the picture's testID is the
+ * action's name). Pressing an action closes the menu and runs it; pressing the backdrop (or Escape) closes it. Opening puts the
+ * focus on the first action, closing gives it back to the main button.
+ */
 export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
   const { colors } = useTheme();
-  const items = actions.map(
-    (action) =>
-      ({
-        name: action.name,
-        text: action.text,
-        color: action.color,
-        position: action.position,
-        textColor,
-        icon: <Image source={action.picture} style={styles.icon} resizeMode="contain" testID={action.name} />,
-      }) as IActionProps & { position: number },
-  );
+  const [open, setOpen] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const main = useRef<View>(null);
+  const menu = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    Animated.spring(progress, { toValue: open ? 1 : 0, useNativeDriver: false }).start();
+    if (open) Focus.moveInto(menu.current);
+    else if (wasOpen.current) Focus.restore(null, [main.current]);
+    wasOpen.current = open;
+  }, [open, progress]);
+  useEffect(() => (open ? Focus.onEscape(() => setOpen(false)) : undefined), [open]);
+
+  const sorted = [...actions].sort((a, b) => a.position - b.position);
+  const press = (name: string) => {
+    onAction(name);
+    setOpen(false);
+  };
+
   return (
-    <FloatingAction
-      color={color}
-      actions={items}
-      floatingIcon={
-        <View testID="fab" accessibilityLabel={EarlyAlertTexts.actions} style={styles.main}>
+    <View pointerEvents="box-none" style={styles.overlay}>
+      {open ? (
+        <Pressable
+          style={[styles.overlay, { backgroundColor: OVERLAY }]}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+          testID="fab-backdrop"
+        />
+      ) : null}
+      {open ? (
+        <Animated.View ref={menu} pointerEvents="box-none" style={[styles.actions, { opacity: progress }]}>
+          {sorted.map((action) => (
+            <Pressable
+              key={action.name}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={action.text}
+              onPress={() => press(action.name)}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              testID={`fab-action-${action.name}`}
+            >
+              <Animated.View
+                style={[styles.actionRow, { marginBottom: progress.interpolate({ inputRange: [0, 1], outputRange: [5, 10] }) }]}
+              >
+                <View style={[styles.textBox, { backgroundColor: colors.wrapper }, SHADOW]}>
+                  <Text style={[styles.text, { color: textColor }]}>{action.text}</Text>
+                </View>
+                <View style={[styles.actionButton, { backgroundColor: action.color }, SHADOW]}>
+                  <Image source={action.picture} style={styles.icon} resizeMode="contain" testID={action.name} />
+                </View>
+              </Animated.View>
+            </Pressable>
+          ))}
+        </Animated.View>
+      ) : null}
+      <View style={[styles.mainContainer, { backgroundColor: color }, SHADOW]}>
+        <Pressable
+          ref={main}
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={EarlyAlertTexts.actions}
+          aria-expanded={open}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((was) => !was)}
+          style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
+          testID="fab"
+        >
           <Plus color={colors.positive} size={26} />
-        </View>
-      }
-      onPressItem={(name) => {
-        if (name) onAction(name);
-      }}
-    />
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  actions: {
+    position: 'absolute',
+    right: 0,
+    bottom: BUTTON + EDGE + PADDING,
+    alignItems: 'flex-end',
+    zIndex: 10,
+  },
+  action: { flexDirection: 'column' },
+  pressed: { opacity: 0.4 },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: PADDING,
+    paddingBottom: PADDING,
+    paddingRight: EDGE + MARGIN,
+  },
+  textBox: { paddingHorizontal: 8, borderRadius: 4, minHeight: 22, justifyContent: 'center', marginRight: 14 },
+  text: { fontSize: 14, lineHeight: 20 },
+  actionButton: {
+    width: ACTION_BUTTON,
+    height: ACTION_BUTTON,
+    borderRadius: ACTION_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 22, height: 22 },
-  main: { alignItems: 'center', justifyContent: 'center' },
+  mainContainer: {
+    position: 'absolute',
+    right: EDGE,
+    bottom: EDGE,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    zIndex: 2,
+    overflow: 'hidden',
+  },
+  main: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
+  mainPressed: { opacity: 0.85 },
 });

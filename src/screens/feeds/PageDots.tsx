@@ -11,17 +11,30 @@ export type PageDotsProps = {
   testID?: string;
 };
 
-/** One dot per page, 10 by 10 with 5 on each side; the current page's dot in the active colour. */
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** A whole number written in Arabic-Indic digits. */
+export const arabicNumber = (n: number): string => String(n).replace(/\d/g, (d) => ARABIC_DIGITS[Number(d)]);
+
+/** What a screen reader says for a dot: "الصفحة ١ من ٣". */
+export const pageDotLabel = (index: number, count: number): string =>
+  `الصفحة ${arabicNumber(index + 1)} من ${arabicNumber(count)}`;
+
+/**
+ * One dot per page, 10 by 10 with 5 on each side; the current page's dot in the active colour. The dots are a tab
+ * list: each dot a tab named after its page, the current one selected.
+ */
 export function PageDots({ count, index, color, activeColor, onSelect, testID }: PageDotsProps) {
   if (count < 1) return null;
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} role="tablist" testID={testID}>
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
-          role="button"
-          aria-label={String(i + 1)}
+          role="tab"
+          aria-label={pageDotLabel(i, count)}
           aria-selected={i === index}
+          aria-disabled={!onSelect}
           disabled={!onSelect}
           onPress={() => onSelect?.(i)}
           hitSlop={6}

@@ -95,6 +95,9 @@ describe('Rainfall', () => {
     expect(pageShown(0)).toBe(true);
     fireEvent.press(screen.getByTestId('rainfall-dots-1'));
     expect(pageShown(1)).toBe(true);
+    // the dots are tabs named by their page, the current one selected
+    expect(screen.getByRole('tab', { name: 'الصفحة ٢ من ٢', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'الصفحة ١ من ٢', selected: false })).toBeTruthy();
     expect(flat(screen.getByTestId('rainfall-dots-1'))).toMatchObject({ width: 10, height: 10, marginHorizontal: 5 });
     act(() => {
       store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [station(5), station(6), station(7)] }));

@@ -1,6 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { Labels } from '../../shell/navigation/Labels';
 import { useThemeStyling } from '../../shell/theme';
 import { AboutCards } from './AboutContent';
 import { SectionCardView } from './SectionCardView';
@@ -11,7 +12,12 @@ export function About() {
   const page = useThemeStyling(makePageStyles);
   return (
     <ScreenBackground>
-      <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent} testID="about-scroll">
+      <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent} testID="about-scroll"
+        // reachable by keyboard, so that the page scrolls with the arrow keys
+        focusable
+        role="region"
+        aria-label={Labels.about}
+      >
         {AboutCards.map((card, i) => (
           <SectionCardView key={i} card={card} testID={`about-card-${i + 1}`} />
         ))}

@@ -16,6 +16,10 @@ export const ContactTexts = {
 export const ContactA11yTexts = {
   tabs: 'طريقة التواصل',
   sending: 'جار الإرسال',
-  /** Name of a number link: the line's label, the station and the number. */
-  dial: (label: string, station: string, number: string) => `اتصال ${label} ${station} على الرقم ${number}`,
+  /**
+   * Name of a number link: the text it shows first (so that a voice command of what is seen finds it), then the
+   * line's label, the station and the whole number.
+   */
+  dial: (shown: string, label: string, station: string, number: string) =>
+    `${shown}، اتصال ${label} ${station} على الرقم ${number}`,
 } as const;

@@ -68,7 +68,7 @@ export const PhoneDirectory = memo(function PhoneDirectory() {
                             key={i}
                             url={segment.dial}
                             style={styles.number}
-                            accessibilityLabel={ContactA11yTexts.dial(CONTACT_LINE_LABELS[line.kind], name, digitsOf(segment.dial))}
+                            accessibilityLabel={ContactA11yTexts.dial(segment.text, CONTACT_LINE_LABELS[line.kind], name, digitsOf(segment.dial))}
                             onOpenError={logOpenError}
                           >
                             {segment.text}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { Labels } from '../../shell/navigation/Labels';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { textAlignFor } from '../feeds/textAlignFor';
 import { CentrePhotos } from './PagePictures';
@@ -53,7 +54,12 @@ export function Stations() {
   const page = useThemeStyling(makePageStyles);
   return (
     <ScreenBackground>
-      <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent} testID="stations-scroll">
+      <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent} testID="stations-scroll"
+        // reachable by keyboard, so that the page scrolls with the arrow keys
+        focusable
+        role="region"
+        aria-label={Labels.stations}
+      >
         {CentreCards.map((card, i) => (
           <CentreCardView key={i} card={card} index={i} />
         ))}

@@ -1,7 +1,9 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import Grip from 'lucide-react-native/icons/grip';
-import React from 'react';
-import { type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { drawerToggles } from './drawerFocus';
 
 export interface DrawerToggleProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -11,8 +13,11 @@ export interface DrawerToggleProps {
 
 /** Opens the drawer when it is closed and closes it when it is open; from a nested screen it acts on the drawer above. */
 export function DrawerToggle({ navigation, style, color }: DrawerToggleProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => drawerToggles.add(ref.current), []);
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel="القائمة"
       testID="drawer-toggle"

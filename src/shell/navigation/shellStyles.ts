@@ -20,6 +20,7 @@ export const makeShellStyles = (theme: Theme) =>
     headerTitle: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.veryLarge, color: theme.colors.primary },
     headerLeftButton: edgeMargins.headerLeft,
     headerRightButton: edgeMargins.headerRight,
+    drawerPanel: { flex: 1 },
     logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 20 },
     terms: {
       fontFamily: theme.fonts.primary,

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeStyling, type Theme } from '../../../shell/theme';
+import { useTheme, useThemeStyling, type Theme } from '../../../shell/theme';
+import { readableOn } from '../../../shell/theme/contrast';
 
 /** Colours of the map's classes, cell 1 first; the irrigation legend uses the first ten. */
 export const LEGEND_COLOURS = [
@@ -28,7 +29,17 @@ export function legendValue(map: unknown, cell: number): string | number | undef
   return undefined;
 }
 
+/** What a screen reader says for a cell without a value. */
+export const NO_VALUE_LABEL = 'بلا قيمة';
+
+/** Name of a legend cell: its value as received, or the word for "no value". */
+export function legendCellLabel(value: string | number | undefined): string {
+  return value === undefined || String(value).trim() === '' ? NO_VALUE_LABEL : String(value);
+}
+
 export type MapLegendProps = {
+  /** Name of the group of cells (the page's question). */
+  label: string;
   map: unknown;
   cells: number;
   showValues: boolean;
@@ -38,11 +49,15 @@ export type MapLegendProps = {
   testIDPrefix: string;
 };
 
-/** Coloured cells, six to a row; a press takes the cell's value, the selected cells become circles. */
-export function MapLegend({ map, cells, showValues, selected, onSelect, testIDPrefix }: MapLegendProps) {
+/**
+ * Coloured cells, six to a row; a press takes the cell's value, the selected cells become circles. A value is
+ * written in white where white is legible on its colour, else in black. Each cell is a radio named by its value.
+ */
+export function MapLegend({ label, map, cells, showValues, selected, onSelect, testIDPrefix }: MapLegendProps) {
   const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
   return (
-    <View style={styles.legend} role="radiogroup">
+    <View style={styles.legend} role="radiogroup" aria-label={label}>
       {Array.from({ length: cells }, (_, i) => {
         const cell = i + 1;
         const value = legendValue(map, cell);
@@ -53,6 +68,7 @@ export function MapLegend({ map, cells, showValues, selected, onSelect, testIDPr
             key={cell}
             role="radio"
             aria-checked={checked}
+            aria-label={legendCellLabel(value)}
             onPress={() => onSelect(value ?? '')}
             style={[
               styles.cell,
@@ -62,7 +78,12 @@ export function MapLegend({ map, cells, showValues, selected, onSelect, testIDPr
             ]}
             testID={`${testIDPrefix}-scale_${cell}`}
           >
-            <Text style={[styles.value, first ? styles.firstValue : styles.otherValue]}>
+            <Text
+              style={[
+                styles.value,
+                first ? styles.firstValue : { color: readableOn(LEGEND_COLOURS[i], colors.positive, colors.negative) },
+              ]}
+            >
               {showValues && value !== undefined ? String(value) : ' '}
             </Text>
           </Pressable>
@@ -99,5 +120,4 @@ const makeStyles = (theme: Theme) =>
     checked: { borderRadius: 20 },
     value: { fontFamily: theme.fonts.bold, fontWeight: 'bold', fontSize: theme.fonts.size.tiny },
     firstValue: { color: theme.colors.primary },
-    otherValue: { color: theme.colors.positive },
   });

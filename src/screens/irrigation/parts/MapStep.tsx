@@ -143,7 +143,7 @@ export function MapStep(props: MapStepProps) {
         <View style={styles.frame} testID={`${testIDPrefix}-map-frame`}>
           {address ? <WebView source={{ uri: address }} style={styles.webView} testID={`${testIDPrefix}-map`} /> : null}
         </View>
-        <MapLegend map={map} cells={cells} showValues={showValues} selected={selected} onSelect={onSelect} testIDPrefix={testIDPrefix} />
+        <MapLegend label={texts.title} map={map} cells={cells} showValues={showValues} selected={selected} onSelect={onSelect} testIDPrefix={testIDPrefix} />
       </WizardCard>
     </WizardPage>
   );

@@ -1,0 +1,411 @@
+// Accessibility of every screen and state as a farmer reaches them: axe-core's WCAG 2.0/2.1 A and AA rules, no
+// violation of impact serious or critical. Elements whose colours the theme table itself sets are left out of
+// the contrast rule only, by name (see the README's accessibility section).
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type Devserver } from './harness';
+
+const POSITION = { latitude: 33.8938, longitude: 35.50181 };
+const PASSWORD = 'kalima sirr';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Colour pairs below AA that the theme's roles set, with what is drawn in them: these elements keep their colours,
+ * and the contrast rule leaves out exactly the elements drawn in one of these pairs (the README lists them).
+ */
+export const THEME_PAIRS_BELOW_AA = [
+  { name: 'muted on a white card or panel: inactive tab and drawer labels, dates', fg: '#999999', bg: '#ffffff' },
+  { name: 'secondary on a white card or panel: highlighted labels, links, the drawer notice', fg: '#ffc107', bg: '#ffffff' },
+  { name: 'positive on a secondary button: captions of secondary buttons', fg: '#ffffff', bg: '#ffc107' },
+  { name: 'danger on a white card: emphasised results and values', fg: '#ff6347', bg: '#ffffff' },
+  { name: 'positive on danger: the restart button, the expiry badge', fg: '#ffffff', bg: '#ff6347' },
+  { name: 'textLow on a white card: faint text, record dates', fg: '#b0b0b0', bg: '#ffffff' },
+] as const;
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+const themePair = (node: { any: { data?: unknown }[] }) =>
+  node.any.some(({ data }) => {
+    const { fgColor, bgColor } = (data ?? {}) as ContrastData;
+    return THEME_PAIRS_BELOW_AA.some((pair) => pair.fg === fgColor?.toLowerCase() && pair.bg === bgColor?.toLowerCase());
+  });
+
+type Found = { state: string; rule: string; impact: string; targets: string[]; summary: string };
+
+async function audit(page: Page, state: string, found: Found[]): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = violation.nodes.filter((node) => violation.id !== 'color-contrast' || !themePair(node));
+    if (nodes.length === 0) continue;
+    found.push({
+      state,
+      rule: violation.id,
+      impact: violation.impact,
+      targets: nodes.map((n) => n.target.join(' ')),
+      summary: nodes.map((n) => `${n.html.slice(0, 160)} :: ${n.failureSummary?.replace(/\s+/g, ' ').slice(0, 200)}`).join('\n'),
+    });
+  }
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const next = (page: Page) => byId(page, 'wizard-next');
+
+async function openDrawer(page: Page) {
+  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+  await toggle.first().click();
+  await expect(page.getByTestId('drawer-content')).toBeVisible();
+}
+
+async function openEntry(page: Page, title: string) {
+  await openApp(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-content').getByText(title, { exact: true }).click();
+}
+
+let phoneCounter = 0;
+const newPhone = () => `72${String(Date.now() % 100000).padStart(5, '0')}${phoneCounter++}`;
+
+async function api<T>(server: Devserver, method: string, path: string, body?: unknown, token = ''): Promise<T> {
+  const response = await fetch(`${server.apiURL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return ((await response.json()) as { meta: T }).meta;
+}
+
+/** A farmer with one zone whose log holds a watering, logged in through the welcome screen. */
+async function loggedIn(page: Page, server: Devserver) {
+  const phoneNumber = newPhone();
+  const { farmer } = await api<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
+    name: 'مزارع الاختبار', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
+  });
+  await api(server, 'POST', '/farmers/cropzones', {
+    name: 'حقل التين', type: 'potato', area: 250, plantDate: '2024-03-01', latitude: '33.89380', longitude: '35.50181',
+  }, farmer.access_token);
+  await openEntry(page, 'نمذجة الري');
+  await button(page, 'لدي حساب').click();
+  await byId(page, 'login-phone').fill(phoneNumber);
+  await byId(page, 'login-password').fill(PASSWORD);
+  await button(page, 'دخول').click();
+  await expect(page.getByText('حقل التين')).toBeVisible();
+}
+
+async function showPopUp(page: Page, check: (state: string) => Promise<void>, state: string) {
+  // the pop-up has faded in and holds the focus
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByTestId('popup-button')).toBeFocused();
+  await check(state);
+  await page.getByTestId('popup-button').click();
+  await expect(page.getByTestId('popup-message')).toHaveCount(0);
+}
+
+type Row = { screen: string; reach: (page: Page, server: Devserver, check: (state: string) => Promise<void>) => Promise<void> };
+
+const SCREENS: Row[] = [
+  {
+    screen: 'home dashboard, the drawer',
+    reach: async (page, _server, check) => {
+      await openApp(page);
+      await expect(page.getByTestId('home-card').first()).toBeAttached({ timeout: 15_000 });
+      await check('home with its cards');
+      await openDrawer(page);
+      await check('drawer open');
+    },
+  },
+  {
+    screen: 'home failure card',
+    reach: async (page, server, check) => {
+      await server.fault('getData', 'status', { status: 503 });
+      await openApp(page);
+      await expect(page.getByTestId('home-reload')).toBeVisible({ timeout: 15_000 });
+      await check('home failure card');
+    },
+  },
+  {
+    screen: 'feed tabs and a record',
+    reach: async (page, _server, check) => {
+      await openApp(page);
+      await page.getByTestId('home-start').click();
+      await expect(page.getByTestId('news-list')).toBeVisible();
+      await check('news tab');
+      for (const [tab, id] of [['الإنذار المبكر', 'notifications-list'], ['الأحوال الجوية', 'weather-list'], ['مجموع الأمطار', 'rainfall-screen']]) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(byId(page, id)).toBeVisible();
+        await check(`${tab} tab`);
+      }
+      await page.getByRole('tab', { name: 'الأخبار' }).click();
+      await byId(page, 'news-list').getByRole('button').first().click();
+      await expect(byId(page, 'record-title')).toBeVisible();
+      await check('news record');
+    },
+  },
+  {
+    screen: 'about and research centres',
+    reach: async (page, _server, check) => {
+      await openEntry(page, 'عن (TOLVA)');
+      await expect(byId(page, 'about-card-1')).toBeVisible();
+      await check('about');
+      await openDrawer(page);
+      await page.getByTestId('drawer-content').getByText('مراكز المصلحة', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'مراكز المصلحة' }).filter({ visible: true })).toBeVisible();
+      await check('research centres');
+    },
+  },
+  {
+    screen: 'contact and settings',
+    reach: async (page, _server, check) => {
+      await openEntry(page, 'تواصلوا معنا');
+      await expect(byId(page, 'contact-directory')).toBeVisible();
+      await check('contact directory');
+      await page.getByRole('tab', { name: 'عبر البريد' }).click();
+      await expect(byId(page, 'contact-name')).toBeVisible();
+      await check('contact form');
+      await byId(page, 'contact-send').click();
+      await showPopUp(page, check, 'contact form with its error');
+      await openDrawer(page);
+      await page.getByTestId('drawer-content').getByText('إعدادات', { exact: true }).click();
+      await expect(byId(page, 'settings-notifications-switch')).toBeVisible();
+      await check('settings');
+    },
+  },
+  {
+    screen: 'irrigation wizard',
+    reach: async (page, _server, check) => {
+      await openEntry(page, 'الري وحاجة النبات للمياه');
+      await expect(byId(page, 'wizard-start')).toBeVisible();
+      await check('introduction');
+      await byId(page, 'wizard-start').click();
+      await check('crop');
+      await byId(page, 'choice-plantType-grape').click();
+      await next(page).click();
+      await check('method');
+      await byId(page, 'choice-irrigationType-sprinkler').click();
+      await next(page).click();
+      await byId(page, 'irrigation-locate').click();
+      await expect(byId(page, 'irrigation-scale_1')).toHaveText(/\S/);
+      await check('map and legend');
+      await byId(page, 'irrigation-scale_5').click();
+      await next(page).click();
+      for (const [field, value] of [['area', '5'], ['irrigationSpeed', '8'], ['sprinklersDistance', '2'], ['linesDistance', '5']]) {
+        await expect(byId(page, `input-${field}`)).toBeVisible();
+        await check(`entry ${field}`);
+        await byId(page, `input-${field}`).fill(value);
+        await next(page).click();
+      }
+      await check('result');
+      await next(page).click();
+      await check('soil');
+      await byId(page, 'choice-sandType-normal').click();
+      await next(page).click();
+      await check('days');
+      await byId(page, 'count-3').click();
+      await next(page).click();
+      await expect(byId(page, 'result-day-time')).toBeVisible();
+      await check('time per irrigation');
+    },
+  },
+  {
+    screen: 'productivity wizard',
+    reach: async (page, _server, check) => {
+      await openEntry(page, 'صحة و انتاجية النبات');
+      await byId(page, 'wizard-start').click();
+      await check('crop');
+      await byId(page, 'choice-plantType-potato').click();
+      await next(page).click();
+      await check('month');
+      await byId(page, 'month-3').click();
+      await next(page).click();
+      await byId(page, 'productivity-locate').click();
+      await expect(page.locator('iframe')).toBeVisible();
+      await check('map and legend');
+      await byId(page, 'productivity-scale_7').click();
+      await next(page).click();
+      await check('result');
+    },
+  },
+  {
+    screen: 'early alert welcome, login and registration',
+    reach: async (page, _server, check) => {
+      await openEntry(page, 'نمذجة الري');
+      await expect(button(page, 'لدي حساب')).toBeVisible();
+      await check('welcome');
+      await button(page, 'لدي حساب').click();
+      await expect(byId(page, 'login-phone')).toBeVisible();
+      await check('login');
+      await button(page, 'دخول').click();
+      await showPopUp(page, check, 'login with its error');
+      await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
+      await button(page, 'تسجيل حساب').click();
+      await expect(byId(page, 'register-name')).toBeVisible();
+      await check('registration: name and birth date');
+      await byId(page, 'register-date-of-birth').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByTestId('register-date-of-birth-picker-input')).toHaveAccessibleName('تاريخ الميلاد');
+      await check('registration: date picker');
+      await page.getByTestId('register-date-of-birth-picker-input').fill('1990-03-07');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await byId(page, 'register-name').fill('سعيد');
+      await check('registration: name and birth date filled');
+      await next(page).click();
+      await check('registration: gender');
+      await byId(page, 'register-gender-male').click();
+      await next(page).click();
+      await check('registration: region');
+      await byId(page, 'register-region').fill('زحلة');
+      await next(page).click();
+      await check('registration: phone and password');
+    },
+  },
+  {
+    screen: 'crop zone list, log and the add wizard',
+    reach: async (page, server, check) => {
+      await loggedIn(page, server);
+      await check('crop zone list');
+      await button(page, 'الخيارات').click();
+      await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+      await check('list with its actions open');
+      await button(page, 'الخيارات').click();
+      await page.getByText('حقل التين').click();
+      await expect(byId(page, 'log-list')).toBeVisible();
+      await check('crop zone log');
+      await button(page, 'الخيارات').click();
+      await check('crop zone log with its actions open');
+      await byId(page, 'fab-action-bt_add_water').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(byId(page, 'add-water-form')).toBeVisible();
+      await check('watering form');
+      await byId(page, 'add-water-cancel').click();
+      await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
+      await button(page, 'الخيارات').click();
+      await button(page, 'أضف حقل جديد').click();
+      await expect(byId(page, 'cropzone-name')).toBeVisible();
+      await check('add zone: name');
+      await byId(page, 'cropzone-name').fill('حقل الزيتون');
+      await next(page).click();
+      await check('add zone: crop');
+    },
+  },
+];
+
+test.describe('accessibility', () => {
+  for (const row of SCREENS) {
+    test(`${row.screen}: no serious or critical WCAG A/AA violation`, async ({ page, server }) => {
+      const found: Found[] = [];
+      await row.reach(page, server, (state) => audit(page, state, found));
+      if (found.length) console.log(JSON.stringify(found, null, 1));
+      expect(found.map(({ state, rule, targets }) => ({ state, rule, targets }))).toEqual([]);
+    });
+  }
+});
+
+/** The focused element: its test id or text, where it is, and whether a focus ring is drawn around it. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    return {
+      name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      testId: element.getAttribute('data-testid'),
+      inDrawer: !!element.closest('[data-testid="drawer-content"]'),
+      right: Math.round(box.right),
+      top: Math.round(box.top),
+      ring: (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1) || style.boxShadow !== 'none',
+    };
+  });
+}
+
+test.describe('keyboard and focus', () => {
+  test('the closed drawer is hidden; opening moves the focus into it, Escape closes it and gives the focus back', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('home-start').click();
+    await expect(page.getByTestId('news-list')).toBeVisible();
+    // closed: none of its eight entries is in the accessibility tree, nor reachable with Tab
+    await expect(page.getByRole('button', { name: 'عن (TOLVA)' })).toHaveCount(0);
+    const toggle = page.getByTestId('drawer-toggle').filter({ visible: true }).first();
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'عن (TOLVA)' })).toBeVisible();
+    await expect.poll(async () => (await focused(page))?.inDrawer).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'عن (TOLVA)' })).toHaveCount(0);
+    await expect(toggle).toBeFocused();
+    // an entry chosen with the keyboard opens its screen, and the focus lands on that screen's toggle
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page))?.inDrawer).toBe(true);
+    await page.getByRole('button', { name: 'إعدادات' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('settings-notifications-switch')).toBeVisible();
+    await expect.poll(async () => (await focused(page))?.testId).toBe('drawer-toggle');
+  });
+
+  test('a pop-up takes the focus, Space dismisses it and the focus comes back to the button that caused it', async ({ page }) => {
+    await openEntry(page, 'تواصلوا معنا');
+    await page.getByRole('tab', { name: 'عبر البريد' }).click();
+    const send = page.getByTestId('contact-send');
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('popup-button')).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('popup-message')).toHaveCount(0);
+    await expect(send).toBeFocused();
+  });
+
+  test('Tab goes right to left, then down, with a visible focus ring, and Enter activates', async ({ page }) => {
+    await openEntry(page, 'نمذجة الري');
+    const mine = button(page, 'لدي حساب');
+    await expect(mine).toBeVisible();
+    await mine.focus();
+    const first = await focused(page);
+    await page.keyboard.press('Tab');
+    const second = await focused(page);
+    expect([first?.name, second?.name]).toEqual(['لدي حساب', 'تسجيل حساب']);
+    // the two buttons of one row: the first on the right
+    expect(second!.right).toBeLessThan(first!.right);
+    await page.keyboard.press('Shift+Tab');
+    expect([second?.ring, (await focused(page))?.ring]).toEqual([true, true]);
+    // back on "لدي حساب": Enter opens the login
+    await page.keyboard.press('Enter');
+    await expect(byId(page, 'login-phone')).toBeVisible();
+
+    // the contact form: fields in reading order, each with its ring
+    await openEntry(page, 'تواصلوا معنا');
+    await page.getByRole('tab', { name: 'عبر البريد' }).click();
+    await page.getByTestId('contact-name').focus();
+    const order = [await focused(page)];
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    expect(order.map((f) => f?.testId)).toEqual(['contact-name', 'contact-email', 'contact-description', 'contact-send']);
+    for (let i = 1; i < order.length; i += 1) expect(order[i]!.top).toBeGreaterThan(order[i - 1]!.top);
+    expect(order.slice(1).every((f) => f?.ring)).toBe(true);
+  });
+
+  test('the floating menu opens with Enter onto its first action and closes with Escape back on its button', async ({ page, server }) => {
+    await loggedIn(page, server);
+    const fab = button(page, 'الخيارات');
+    await expect(fab).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
+    await fab.focus();
+    await page.keyboard.press('Enter');
+    await expect(fab).toHaveAttribute('aria-expanded', 'true');
+    await expect(button(page, 'تسجيل الخروج')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
+    await expect(fab).toBeFocused();
+  });
+});
