@@ -11,7 +11,8 @@ import { deferred, mapAnswer, renderWithStore } from './testUtils';
 jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
-const URL = 'https://maps.example/water?lat=-1&lng=-2';
+// a page of the map host of the build settings (the web view loads no other)
+const URL = 'http://127.0.0.1:8080/maps/water?lat=-1&lng=-2';
 const FULL = mapAnswer({ url: URL, ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`scale_${i + 1}`, i + 1])) });
 
 let getMap: jest.SpyInstance;
@@ -72,7 +73,7 @@ describe('irrigation map page', () => {
     expect(getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 });
     await act(async () => position.resolve({ latitude: -23.5, longitude: 45.1 }));
     expect(screen.getByText('حدد لون حقلك المزروع على خريطة ري النبات بحسب الوان الخريطة')).toBeTruthy();
-    expect(screen.getByTestId('irrigation-map').props.source).toEqual({ uri: 'https://maps.example/water?lat=-23.5&lng=45.1' });
+    expect(screen.getByTestId('irrigation-map').props.source).toEqual({ uri: 'http://127.0.0.1:8080/maps/water?lat=-23.5&lng=45.1' });
   });
 
   it.each`
@@ -155,9 +156,9 @@ describe('irrigation map page', () => {
     fireEvent.press(screen.getByText('crop'));
     fireEvent.press(screen.getByText('arrive'));
     expect(getMap.mock.calls).toEqual([[15, 'grape', 'drops'], [15, 'potato', 'drops']]);
-    await act(async () => second.resolve(mapAnswer({ url: 'https://maps.example/potato?lat=-1&lng=-2', scale_1: 'p' })));
-    await act(async () => first.resolve(mapAnswer({ url: 'https://maps.example/grape?lat=-1&lng=-2', scale_1: 'g' })));
-    expect(screen.getByTestId('irrigation-map').props.source.uri).toBe('https://maps.example/potato?lat=-23.5&lng=45.1');
+    await act(async () => second.resolve(mapAnswer({ url: 'http://127.0.0.1:8080/maps/potato?lat=-1&lng=-2', scale_1: 'p' })));
+    await act(async () => first.resolve(mapAnswer({ url: 'http://127.0.0.1:8080/maps/grape?lat=-1&lng=-2', scale_1: 'g' })));
+    expect(screen.getByTestId('irrigation-map').props.source.uri).toBe('http://127.0.0.1:8080/maps/potato?lat=-23.5&lng=45.1');
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('p');
 
     // A failure of an earlier request is dropped too.

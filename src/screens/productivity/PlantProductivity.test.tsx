@@ -10,7 +10,7 @@ jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: je
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
 const MAP = mapAnswer({
-  url: 'https://maps.example/productivity?lat=-1&lng=-2',
+  url: 'http://127.0.0.1:8080/maps/productivity?lat=-1&lng=-2',
   ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`scale_${i + 1}`, `${(i + 1) * 50}.0`])),
 });
 
@@ -56,7 +56,7 @@ describe('PlantProductivity', () => {
     await flush();
     expect(getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 });
     expect(screen.getByText('حدد لون حقلك المزروع على خريطة انتاجية النبات بحسب الوان الخريطة')).toBeTruthy();
-    expect(screen.getByTestId('productivity-map').props.source.uri).toBe('https://maps.example/productivity?lat=33.85&lng=35.9');
+    expect(screen.getByTestId('productivity-map').props.source.uri).toBe('http://127.0.0.1:8080/maps/productivity?lat=33.85&lng=35.9');
     for (let n = 1; n <= 12; n++) expect(screen.getByTestId(`productivity-scale_${n}`)).toHaveTextContent('');
     expect(disabled('wizard-next')).toBe(true);
     press('productivity-scale_5');
