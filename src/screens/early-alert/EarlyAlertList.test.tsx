@@ -270,7 +270,7 @@ describe('crop zone log', () => {
     await openLog();
     overrides['POST /mobile/farmers/cropzones/5/log'] = () =>
       json(400, { meta: { code: 400, message: 'A crop zone holds at most 10000 log entries', limit: 10000 } });
-    fireEvent.press(screen.getByTestId('bt_add_water'));
+    pressAction('قمت بالري');
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
     fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('بلغ سجل هذا الحقل الحد الأقصى لعدد القيود'));
