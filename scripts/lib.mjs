@@ -1,6 +1,6 @@
 // Helpers shared by the npm scripts (start, test), the end-to-end harness and the benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -21,13 +21,36 @@ export function run(command, args, { env = {}, cwd = root } = {}) {
   });
 }
 
-/** Installs the locked dependencies when node_modules is missing or incomplete. */
+/**
+ * Installs the locked dependencies when node_modules is missing or incomplete: a direct dependency
+ * that is not installed, or installed at another version than the lock file names.
+ */
 export async function ensureDependencies() {
-  const markers = ['expo', 'jest', 'typescript', 'eslint', '@playwright/test', 'tsx'];
-  const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m, 'package.json')));
-  if (missing.length === 0) return 0;
-  console.log(`Installing dependencies (npm ci): missing ${missing.join(', ')}`);
+  const stale = staleDependencies();
+  if (stale.length === 0) return 0;
+  const shown = stale.length > 6 ? `${stale.slice(0, 6).join(', ')} and ${stale.length - 6} more` : stale.join(', ');
+  console.log(`Installing dependencies (npm ci): missing or not as locked: ${shown}`);
   return run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The direct dependencies whose installed version is not the locked one (or that are not installed). */
+export function staleDependencies() {
+  const manifest = readJson(join(root, 'package.json')) ?? {};
+  const lock = readJson(join(root, 'package-lock.json'))?.packages ?? {};
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  return names.filter((name) => {
+    const installed = readJson(join(root, 'node_modules', name, 'package.json'));
+    const locked = lock[`node_modules/${name}`]?.version;
+    return !installed || (locked !== undefined && installed.version !== locked);
+  });
 }
 
 function executable(file) {
