@@ -299,6 +299,33 @@ test.describe('updates', () => {
     expect(held).not.toContain(oldScript.slice(1));
   });
 
+  test('a worker whose files the server holds in another version never installs a mixed build', async ({ page }) => {
+    // a deployment half done: the new page and bundle, beside the old worker and the old bundle it lists
+    const mixed = join(work, 'mixed');
+    rmSync(mixed, { recursive: true, force: true });
+    cpSync(newBuild, mixed, { recursive: true });
+    cpSync(join(oldBuild, 'sw.js'), join(mixed, 'sw.js'));
+    const oldScript = exportedFiles(oldBuild).find((f) => f.startsWith('_expo/') && f.endsWith('.js'))!;
+    cpSync(join(oldBuild, oldScript), join(mixed, oldScript));
+    port = 0;
+    const url = await serve(mixed);
+
+    await openApp(page, `${url}/`);
+    // the page itself works online; the worker's install fails on the page that is not the one it lists
+    const outcome = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+      const worker = registration.installing ?? registration.waiting ?? registration.active!;
+      if (worker.state === 'activated' || worker.state === 'redundant') return worker.state;
+      return new Promise<string>((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+        });
+      });
+    });
+    expect(outcome).toBe('redundant');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  });
+
   test('without a press, the new build takes over at the next start of the app', async ({ context, page }) => {
     const { url, oldScript } = await firstVisitOfOldBuild(context, page);
     await page.reload();

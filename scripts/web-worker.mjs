@@ -13,8 +13,12 @@
 //   takes them and they go to the network as if there were no worker;
 // - pictures and map pages from outside the build go through a bounded runtime cache (stale-while-revalidate);
 // - a new build waits until every window of the old one is gone (or the page asks it to take over), so a page of
-//   one build is never served with the scripts of another.
-import { existsSync } from 'node:fs';
+//   one build is never served with the scripts of another;
+// - each precached file carries the hash of its bytes (subresource integrity): a server that already holds another
+//   build's file under the same name (a deployment half done) fails the install, which is tried again later,
+//   instead of caching a mixed build.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +32,15 @@ export const NAVIGATION_DENYLIST = [/^\/mobile(\/|\?|$)/, /^\/__devserver(\/|\?|
 /** Expo names built scripts and assets with a 32-digit hex hash: their address alone says their version. */
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 
+/** Adds the SHA-384 of each listed file of `dir` as its integrity. */
+const withIntegrity = (dir) => (entries) => ({
+  manifest: entries.map((entry) => ({
+    ...entry,
+    integrity: `sha384-${createHash('sha384').update(readFileSync(join(dir, entry.url))).digest('base64')}`,
+  })),
+  warnings: [],
+});
+
 /** The options given to the worker generator for an export folder. */
 export function workerOptions(dir) {
   return {
@@ -39,6 +52,7 @@ export function workerOptions(dir) {
     // the one bundle is larger than the generator's 2 MB default
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
+    manifestTransforms: [withIntegrity(dir)],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NAVIGATION_DENYLIST,
     // a first visit is enough for an offline start: the first worker takes the open page at once; later
