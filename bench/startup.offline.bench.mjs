@@ -1,7 +1,8 @@
 // Offline start of the installed web app: after one visit, with the network off, from navigation to the drawn shell
-// with the feeds that visit stored. Beside it, the cold start (fresh browser context, empty HTTP cache, network on)
-// with the same stored feeds, measured in turn in the same run.
+// with the feeds that visit stored. Beside it, in turn in the same run: the cold start (fresh browser context, empty
+// HTTP cache, network on) with the same stored feeds, and the blank Expo app that the cold start is measured against.
 
+const BLANK_READY = `!!document.querySelector('[data-testid="blank-app"]')`;
 const SHELL_READY = `(() => {
   const root = document.getElementById('root');
   return !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="app-loader"]')
@@ -32,6 +33,7 @@ export default async function offlineStartup(ctx) {
   const url = `${ctx.app.url}/`;
   const offline = [];
   const cold = [];
+  const blank = [];
   await ctx.repeat(
     async (i) => {
       const context = await ctx.browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'allow' });
@@ -46,9 +48,11 @@ export default async function offlineStartup(ctx) {
         await context.close();
       }
       const b = await ctx.timeToReady(ctx.browser, url, SHELL_READY, { storage });
+      const c = await ctx.timeToReady(ctx.browser, `${ctx.blank.url}/`, BLANK_READY);
       if (i >= 0) {
         offline.push(a);
         cold.push(b);
+        blank.push(c);
       }
     },
     { runs: ctx.runs, warmup: 1 },
@@ -56,6 +60,13 @@ export default async function offlineStartup(ctx) {
   return [
     {
       name: 'web offline start to the shell, after one visit (median ms)',
+      value: ctx.median(offline),
+      baseline: ctx.median(blank),
+      baselineName: 'blank Expo app',
+      unit: 'ms',
+    },
+    {
+      name: 'web offline start vs the cold start with network (median ms)',
       value: ctx.median(offline),
       baseline: ctx.median(cold),
       baselineName: 'cold start, network on',
