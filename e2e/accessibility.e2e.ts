@@ -39,7 +39,62 @@ const themePair = (node: { any: { data?: unknown }[] }) =>
 
 type Found = { state: string; rule: string; impact: string; targets: string[]; summary: string };
 
+/** The narrowest phone window that WCAG's reflow asks for, in CSS pixels. */
+const NARROW = { width: 320, height: 640 };
+
+/**
+ * What does not fit at this width: the page scrolling sideways, a control or text running past the window's side,
+ * or a text clipped by a box around it that does not grow (scroll areas such as the sliders clip by design, and a
+ * text drawn with an ellipsis is cut on purpose).
+ */
+async function reflowProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1) {
+      problems.push(`the page scrolls sideways (${document.documentElement.scrollWidth} wide)`);
+    }
+    const describe = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const scrolls = (style: CSSStyleDeclaration) => /auto|scroll/.test(style.overflowX + style.overflowY);
+    const selector = '[dir="auto"], button, a, input, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"]';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // off the window: a page of a slider that is not shown, or below the fold
+      if (box.right <= 0 || box.left >= width || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      if (box.left < -1 || box.right > width + 1) {
+        problems.push(`past the side of the window: ${describe(el)}`);
+        continue;
+      }
+      if (el.matches('[dir="auto"]') && !scrolls(style) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) && style.overflow !== 'visible') {
+        problems.push(`text cut inside its own box: ${describe(el)}`);
+        continue;
+      }
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const around = getComputedStyle(up);
+        if (scrolls(around)) break;
+        if (around.overflowX === 'visible' && around.overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (box.left < outer.left - 1 || box.right > outer.right + 1 || box.top < outer.top - 1 || box.bottom > outer.bottom + 1) {
+          problems.push(`cut by the box around it: ${describe(el)}`);
+        }
+        break;
+      }
+    }
+    return problems;
+  });
+}
+
 async function audit(page: Page, state: string, found: Found[]): Promise<void> {
+  // a drawer sliding in, a pop-up fading in: judge the state once it stands still
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: test.info().outputPath(`${state.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`) });
+  const reflow = await reflowProblems(page);
+  if (reflow.length) found.push({ state, rule: 'reflow at 320 px', impact: 'serious', targets: reflow, summary: reflow.join('\n') });
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -299,9 +354,10 @@ const SCREENS: Row[] = [
   },
 ];
 
-test.describe('accessibility', () => {
+test.describe('accessibility at 320 px wide', () => {
+  test.use({ viewport: NARROW });
   for (const row of SCREENS) {
-    test(`${row.screen}: no serious or critical WCAG A/AA violation`, async ({ page, server }) => {
+    test(`${row.screen}: no serious or critical WCAG A/AA violation, no sideways scroll, nothing cut`, async ({ page, server }) => {
       const found: Found[] = [];
       await row.reach(page, server, (state) => audit(page, state, found));
       if (found.length) console.log(JSON.stringify(found, null, 1));
@@ -407,5 +463,31 @@ test.describe('keyboard and focus', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
     await expect(fab).toBeFocused();
+  });
+});
+
+test.describe('keyboard activation', () => {
+  test('Space and Enter choose a wizard cell and turn the dashboard slider by its tabs', async ({ page }) => {
+    await openEntry(page, 'الري وحاجة النبات للمياه');
+    await byId(page, 'wizard-start').focus();
+    await page.keyboard.press('Enter');
+    const grape = byId(page, 'choice-plantType-grape');
+    await expect(grape).toHaveAttribute('aria-checked', 'false');
+    await grape.focus();
+    await page.keyboard.press('Space');
+    await expect(grape).toHaveAttribute('aria-checked', 'true');
+    const potato = byId(page, 'choice-plantType-potato');
+    await potato.focus();
+    await page.keyboard.press('Enter');
+    await expect(potato).toHaveAttribute('aria-checked', 'true');
+    await expect(grape).toHaveAttribute('aria-checked', 'false');
+
+    await openApp(page);
+    const dots = page.getByTestId('home-dots');
+    await expect(dots.getByRole('tab')).toHaveCount(3, { timeout: 15_000 });
+    const first = dots.getByRole('tab', { name: 'الصفحة ١ من ٣' });
+    await first.focus();
+    await page.keyboard.press('Space');
+    await expect(first).toHaveAttribute('aria-selected', 'true');
   });
 });

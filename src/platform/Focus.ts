@@ -14,4 +14,5 @@ export const Focus: FocusModule = {
   },
   setHidden: () => undefined,
   onEscape: () => () => undefined,
+  installKeyboardActivation: () => undefined,
 };

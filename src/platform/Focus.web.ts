@@ -2,6 +2,9 @@ import type { FocusModule } from './types';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
 
+const SPACE_ROLES = new Set(['radio', 'tab', 'switch', 'checkbox']);
+let activationInstalled = false;
+
 const asElement = (target: unknown): HTMLElement | null =>
   typeof HTMLElement !== 'undefined' && target instanceof HTMLElement ? target : null;
 
@@ -40,5 +43,26 @@ export const Focus: FocusModule = {
     };
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
+  },
+  installKeyboardActivation() {
+    if (typeof document === 'undefined' || activationInstalled) return;
+    activationInstalled = true;
+    const target = (event: KeyboardEvent) => {
+      const element = event.target instanceof HTMLElement ? event.target : null;
+      const role = element?.getAttribute('role');
+      return element && (event.key === ' ' || event.key === 'Spacebar') && role && SPACE_ROLES.has(role) && !/^(INPUT|TEXTAREA|BUTTON)$/.test(element.tagName)
+        ? element
+        : null;
+    };
+    // the page would scroll on Space: the control takes it, and is pressed when the key comes up
+    document.addEventListener('keydown', (event) => {
+      if (target(event)) event.preventDefault();
+    });
+    document.addEventListener('keyup', (event) => {
+      const element = target(event);
+      if (!element || element.getAttribute('aria-disabled') === 'true') return;
+      event.preventDefault();
+      element.click();
+    });
   },
 };

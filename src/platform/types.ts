@@ -187,4 +187,9 @@ export interface FocusModule {
   setHidden(target: unknown, hidden: boolean): void;
   /** Calls `handler` when the Escape key is pressed (web only; Android's back button has its own handling). */
   onEscape(handler: () => void): () => void;
+  /**
+   * Once, at start: Space activates the focused radio, tab and switch controls as it does buttons (web only; the
+   * browser does it for buttons alone).
+   */
+  installKeyboardActivation(): void;
 }

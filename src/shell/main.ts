@@ -1,4 +1,5 @@
 // Runs once when the app's script loads.
+import { Focus } from '../platform/Focus';
 import { Restart } from '../platform/Restart';
 import { RootRegistration } from '../platform/RootRegistration';
 import { Rtl } from '../platform/Rtl';
@@ -9,6 +10,7 @@ import { AppWrapper } from './AppWrapper';
 export const appRegistryName = 'quorvel';
 
 Splash.preventAutoHide();
+Focus.installKeyboardActivation();
 
 // Right to left takes effect on the phone only after a reload; it is remembered, so this happens once.
 if (!Rtl.isRTL()) {

@@ -27,6 +27,7 @@ const EDGE = 30;
 const PADDING = 8;
 const MARGIN = 8;
 const OVERLAY = 'rgba(68, 68, 68, 0.6)';
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.2)', borderless: true } as const;
 const SHADOW = {
   shadowOpacity: 0.35,
   shadowOffset: { width: 0, height: 5 },
@@ -112,6 +113,7 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
           aria-expanded={open}
           accessibilityState={{ expanded: open }}
           onPress={() => setOpen((was) => !was)}
+          android_ripple={RIPPLE}
           style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
           testID="fab"
         >

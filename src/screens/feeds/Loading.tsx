@@ -16,7 +16,8 @@ const makeStyles = (theme: Theme) =>
     card: {
       width: 320,
       maxWidth: '100%',
-      height: 380,
+      // grows with the system's font size
+      minHeight: 380,
       borderRadius: 10,
       backgroundColor: theme.colors.wrapper,
       borderWidth: 1,

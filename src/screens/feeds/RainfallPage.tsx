@@ -55,10 +55,12 @@ export const RainfallPage = memo(function RainfallPage({ record }: { record: Rai
   const styles = useThemeStyling(makeStyles);
   const picture = regionImage(record?.id);
   const day = rainNumber(record?.current_day);
+  const name = typeof record?.name_arabic === 'string' ? record.name_arabic : '';
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    // reachable by keyboard, so that a page taller than the window scrolls with the arrow keys
+    <ScrollView contentContainerStyle={styles.scroll} focusable role="region" aria-label={name || undefined}>
       <View style={styles.box} testID="rainfall-station">
-        <Text style={styles.name}>{typeof record?.name_arabic === 'string' ? record.name_arabic : ''}</Text>
+        <Text style={styles.name}>{name}</Text>
         {picture !== undefined ? (
           <Image source={picture} resizeMode="contain" style={styles.picture} testID="rainfall-photo" />
         ) : null}

@@ -57,7 +57,7 @@ export function Contact({ navigation }: ContactProps) {
   };
 
   return (
-    <ScreenBackground>
+    <ScreenBackground testID="contact-screen">
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent} keyboardShouldPersistTaps="handled">
           <View style={page.card}>

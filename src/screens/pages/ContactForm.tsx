@@ -27,8 +27,9 @@ const makeStyles = (theme: Theme) =>
     description: { height: 150, textAlignVertical: 'top' },
     button: {
       alignSelf: 'center',
-      width: 120,
-      height: 36,
+      minWidth: 120,
+      minHeight: 36,
+      paddingHorizontal: 12,
       borderRadius: 18,
       marginTop: 20,
       marginBottom: 10,

@@ -65,7 +65,7 @@ export function Settings() {
   );
 
   return (
-    <ScreenBackground>
+    <ScreenBackground testID="settings-screen">
       <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent}>
         <View style={page.card}>
           <Image

@@ -60,7 +60,8 @@ export function ChoiceCells<V extends string>({ options, selected, onSelect, tes
 /** Round cells, three to a row, each showing its label; the value is compared as a number. */
 export function CircleCells({ options, selected, onSelect, testIDPrefix, size }: CellsProps<number> & { size: number }) {
   const styles = useThemeStyling(makeStyles);
-  const circle = { width: size, height: size, borderRadius: size / 2 };
+  // at least the circle's size; a number or month written larger by the system's font size makes it grow
+  const circle = { minWidth: size, minHeight: size, borderRadius: size / 2, padding: 4 };
   return (
     <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup">
       {options.map((option) => {
