@@ -91,7 +91,10 @@ async function reflowProblems(page: Page): Promise<string[]> {
 
 async function audit(page: Page, state: string, found: Found[]): Promise<void> {
   // a drawer sliding in, a pop-up fading in: judge the state once it stands still
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // (a spinner turns for ever: only animations that end are waited for)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: test.info().outputPath(`${state.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`) });
   const reflow = await reflowProblems(page);
   if (reflow.length) found.push({ state, rule: 'reflow at 320 px', impact: 'serious', targets: reflow, summary: reflow.join('\n') });

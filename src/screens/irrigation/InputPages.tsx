@@ -121,14 +121,17 @@ export function LinesDistance(props: InputPageProps) {
   return <EntryPage {...props} field="linesDistance" picture="pipe" question="ادخل هنا المسافة بين خطوط الرشاشات او النقاطات في حقلك" unit="(متر)" />;
 }
 
+const COUNT_QUESTION = 'إختر عدد الأيام بين كل رية';
+
 export function Count({ data, onChange }: InputPageProps) {
   const options = countCellsFor(data.sandType).map((value) => ({ value, label: String(value) }));
   return (
     <WizardPage>
       <WizardCard>
         <PagePicture source={WizardImages.abacus} />
-        <Question>إختر عدد الأيام بين كل رية</Question>
+        <Question>{COUNT_QUESTION}</Question>
         <CircleCells
+          label={COUNT_QUESTION}
           options={options}
           selected={data.irrigationCount}
           onSelect={(value) => onChange('irrigationCount', value)}

@@ -48,6 +48,7 @@ export function PlantDate({ data, onChange }: PageProps) {
         <PagePicture source={WizardImages.calendar} size={100} height={88} />
         <Question>{T.plantDate.question}</Question>
         <CircleCells
+          label={T.plantDate.question}
           options={PLANTING_MONTHS}
           selected={data.plantDate}
           onSelect={(value) => onChange('plantDate', value)}

@@ -12,6 +12,8 @@ type CellsProps<V> = {
   /** Called on every press, also of the cell already selected. */
   onSelect: (value: V) => void;
   testIDPrefix: string;
+  /** Name of the group of cells for screen readers (the page's question). */
+  label?: string;
 };
 
 type RadioCellProps = {
@@ -33,10 +35,10 @@ function RadioCell({ label, checked, onPress, style, testID, children }: RadioCe
 }
 
 /** One row of equal-width cells, each a picture above its label. */
-export function ChoiceCells<V extends string>({ options, selected, onSelect, testIDPrefix }: CellsProps<V>) {
+export function ChoiceCells<V extends string>({ options, selected, onSelect, testIDPrefix, label }: CellsProps<V>) {
   const styles = useThemeStyling(makeStyles);
   return (
-    <View style={styles.row} role="radiogroup">
+    <View style={styles.row} role="radiogroup" aria-label={label}>
       {options.map((option) => {
         const checked = option.value === selected;
         return (
@@ -58,12 +60,12 @@ export function ChoiceCells<V extends string>({ options, selected, onSelect, tes
 }
 
 /** Round cells, three to a row, each showing its label; the value is compared as a number. */
-export function CircleCells({ options, selected, onSelect, testIDPrefix, size }: CellsProps<number> & { size: number }) {
+export function CircleCells({ options, selected, onSelect, testIDPrefix, size, label }: CellsProps<number> & { size: number }) {
   const styles = useThemeStyling(makeStyles);
   // at least the circle's size; a number or month written larger by the system's font size makes it grow
   const circle = { minWidth: size, minHeight: size, borderRadius: size / 2, padding: 4 };
   return (
-    <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup">
+    <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup" aria-label={label}>
       {options.map((option) => {
         const checked = selected !== '' && Number(selected) === option.value;
         return (

@@ -20,7 +20,7 @@ export function ChoicePage({ picture, question, options, selected, onSelect, tes
       <WizardCard>
         <PagePicture source={picture} />
         <Question>{question}</Question>
-        <ChoiceCells options={options} selected={selected} onSelect={onSelect} testIDPrefix={testIDPrefix} />
+        <ChoiceCells label={question} options={options} selected={selected} onSelect={onSelect} testIDPrefix={testIDPrefix} />
       </WizardCard>
     </WizardPage>
   );

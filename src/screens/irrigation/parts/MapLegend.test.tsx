@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { standardTheme } from '../../../shell/theme';
 import { AA_TEXT, contrastRatio } from '../../../shell/theme/contrast';
 import { renderWithStore } from '../testUtils';
+import { ChoiceCells, CircleCells } from './ChoiceCells';
 import { LEGEND_COLOURS, MapLegend } from './MapLegend';
 
 const QUESTION = 'حدد لون حقلك المزروع على خريطة ري النبات بحسب الوان الخريطة';
@@ -54,5 +55,17 @@ describe('map legend for screen readers', () => {
       if (i === 0) expect(color).toBe(standardTheme.colors.primary);
       expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(AA_TEXT);
     });
+  });
+});
+
+describe('choice cells for screen readers', () => {
+  it.each([
+    ['picture cells', <ChoiceCells key="c" label="اختر نوع النبات" options={[{ value: 'grape', label: 'عنب' }, { value: 'potato', label: 'بطاطا' }]} selected="potato" onSelect={() => undefined} testIDPrefix="c" />],
+    ['round cells', <CircleCells key="r" label="اختر نوع النبات" options={[{ value: 1, label: 'عنب' }, { value: 2, label: 'بطاطا' }]} selected="2" onSelect={() => undefined} testIDPrefix="c" size={60} />],
+  ])('%s: a radio group named by the question, each cell named by its label', (_case, element) => {
+    renderWithStore(element);
+    expect(screen.getByLabelText('اختر نوع النبات').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'بطاطا', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'عنب', checked: false })).toBeTruthy();
   });
 });
