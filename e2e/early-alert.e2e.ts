@@ -247,7 +247,8 @@ test.describe('accounts', () => {
     const { farmer } = await createFarmer(server, 'كريم');
     await seedStorage(page, { farmer });
     await openApp(page);
-    await expect.poll(async () => 'rainfall' in (await readStorage(page))).toBe(true);
+    // the load's feeds are stored (a first run writes empty feeds before the load ends)
+    await expect.poll(async () => ((await readStorage(page)).news as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
     const before = await readStorage(page);
     await server.fault('getCropzones', 'status', { status: 401 });
     const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });

@@ -28,9 +28,12 @@ async function openWizard(page: Page, title: string) {
   await expect(byId(page, 'wizard-start')).toBeVisible();
 }
 
-/** Waits until the start-up load has written the feeds, then returns the stored values. */
+/**
+ * Waits until the start-up load has written the feeds (the seeded ones: a first run writes empty feeds before the
+ * load ends), then returns the stored values.
+ */
 async function settledStorage(page: Page) {
-  await expect.poll(async () => 'rainfall' in (await readStorage(page))).toBe(true);
+  await expect.poll(async () => ((await readStorage(page)).news as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
   return readStorage(page);
 }
 
