@@ -36,7 +36,7 @@ export function Rainfall() {
           <View style={styles.pages}>
             <Pager index={current} onIndexChange={setIndex} testID="rainfall-pages">
               {pages.map((record, i) => (
-                <RainfallPage key={`${String(record?.id)}:${i}`} record={record} />
+                <RainfallPage key={`${String(record?.id)}:${i}`} record={record} shown={i === current} />
               ))}
             </Pager>
           </View>

@@ -51,14 +51,14 @@ function RainLine({ label, value, styles, testID }: RainLineProps) {
 }
 
 /** One station: name, photo (when the station has one), date of the last update and its rain totals. */
-export const RainfallPage = memo(function RainfallPage({ record }: { record: RainfallRecord }) {
+export const RainfallPage = memo(function RainfallPage({ record, shown = true }: { record: RainfallRecord; shown?: boolean }) {
   const styles = useThemeStyling(makeStyles);
   const picture = regionImage(record?.id);
   const day = rainNumber(record?.current_day);
   const name = typeof record?.name_arabic === 'string' ? record.name_arabic : '';
   return (
-    // reachable by keyboard, so that a page taller than the window scrolls with the arrow keys
-    <ScrollView contentContainerStyle={styles.scroll} focusable role="region" aria-label={name || undefined}>
+    // the page shown is reachable by keyboard, so that a page taller than the window scrolls with the arrow keys
+    <ScrollView contentContainerStyle={styles.scroll} focusable={shown} role="region" aria-label={name || undefined}>
       <View style={styles.box} testID="rainfall-station">
         <Text style={styles.name}>{name}</Text>
         {picture !== undefined ? (
