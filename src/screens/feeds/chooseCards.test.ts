@@ -34,6 +34,16 @@ describe('chooseCards', () => {
       ['notifications:3', 'news:1', 'news:2'],
     ],
     ['numbers are time stamps', [[rec(1, 2000), rec(2, 1000)], [], []], ['news:2', 'news:1']],
+    [
+      'three kept: a later record with the instant of the third stays out',
+      [[rec(1, '2024-01-01'), rec(2, '2024-01-02'), rec(3, '2024-01-03')], [rec(4, '2024-01-03')], []],
+      ['news:1', 'news:2', 'news:3'],
+    ],
+    [
+      'three unreadable kept: a later readable date takes the first place',
+      [[rec(1, 'x'), rec(2, 'y'), rec(3, 'z')], [rec(4, '2024-01-01')], [rec(5, 'w')]],
+      ['notifications:4', 'news:1', 'news:2'],
+    ],
   ])('%s', (_name, feeds, expected) => {
     expect(pick(...feeds)).toEqual(expected);
   });

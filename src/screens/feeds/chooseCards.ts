@@ -79,8 +79,15 @@ export function chooseCards(news?: unknown, notifications?: unknown, weather?: u
   const offer = (feed: unknown, category: FeedName) => {
     for (const record of asArray(feed)) {
       if (typeof record !== 'object' || record === null) continue;
-      const candidate: Candidate = { record, category, time: instantOf(record.issue_date), order: order++ };
-      if (best.length === CARD_COUNT && !before(candidate, best[CARD_COUNT - 1])) continue;
+      const time = instantOf(record.issue_date);
+      order += 1;
+      // a later record wins over the last kept one only by an earlier readable instant (its order is higher):
+      // most records of a long feed are passed over here, before anything is made for them
+      if (best.length === CARD_COUNT) {
+        const last = best[CARD_COUNT - 1].time;
+        if (!(Number.isNaN(last) ? !Number.isNaN(time) : time < last)) continue;
+      }
+      const candidate: Candidate = { record, category, time, order };
       let at = best.length;
       while (at > 0 && before(candidate, best[at - 1])) at -= 1;
       best.splice(at, 0, candidate);
