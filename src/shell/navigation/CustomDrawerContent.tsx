@@ -4,7 +4,7 @@ import {
   DrawerItemList,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { Focus } from '../../platform/Focus';
@@ -36,18 +36,43 @@ function useDrawerFocus(open: boolean, close: () => void) {
   return panel;
 }
 
+/**
+ * False for the first frame of a closed drawer, then true: the shell's first frame does not wait for the entries
+ * of a drawer nobody can see yet. An open drawer shows them at once.
+ */
+function useContentShown(open: boolean): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLater(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return open || later;
+}
+
 /** Given the shell's styles, the renderer of the drawer: logo, the entries, the rights notice. */
 export const CustomDrawerContent = (styles: ShellStyles) =>
   function DrawerContent(props: DrawerContentComponentProps) {
     const { navigation } = props;
     const close = useCallback(() => navigation.closeDrawer(), [navigation]);
-    const panel = useDrawerFocus(useDrawerStatus() === 'open', close);
+    const open = useDrawerStatus() === 'open';
+    const panel = useDrawerFocus(open, close);
+    const shown = useContentShown(open);
     return (
       <View ref={panel} style={styles.drawerPanel}>
         <DrawerContentScrollView {...props} testID="drawer-content">
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <DrawerItemList {...props} />
-          <Text style={styles.terms}>{Labels.terms}</Text>
+          {shown && (
+            <>
+              <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <DrawerItemList {...props} />
+              <Text style={styles.terms}>{Labels.terms}</Text>
+            </>
+          )}
         </DrawerContentScrollView>
       </View>
     );

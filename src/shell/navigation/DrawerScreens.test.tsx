@@ -1,6 +1,6 @@
 // The drawer's own content: logo, the eight entries in order with their glyphs, the rights notice.
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Clover from 'lucide-react-native/icons/clover';
 import Globe from 'lucide-react-native/icons/globe';
@@ -33,7 +33,7 @@ const ENTRIES: [string, unknown][] = [
   ['إعدادات', SettingsIcon],
 ];
 
-const showDrawer = () => {
+const renderDrawer = () =>
   render(
     <Provider store={createAppStore()}>
       <NavigationContainer direction="rtl">
@@ -41,12 +41,26 @@ const showDrawer = () => {
       </NavigationContainer>
     </Provider>,
   );
-  return screen.getByTestId('drawer-content');
+
+/** The drawer's content once its entries are drawn (a closed drawer draws them after the shell's first frame). */
+const showDrawer = async () => {
+  renderDrawer();
+  const drawer = screen.getByTestId('drawer-content');
+  await waitFor(() => expect(within(drawer).getByText(Labels.terms)).toBeTruthy());
+  return drawer;
 };
 
 describe('drawer content', () => {
-  it('lists the eight entries in order, each with its glyph, the first one active', () => {
-    const drawer = showDrawer();
+  it('draws a closed drawer empty in the first frame and its entries in a later one', async () => {
+    renderDrawer();
+    const drawer = screen.getByTestId('drawer-content');
+    expect(within(drawer).queryByText(Labels.terms)).toBeNull();
+    expect(within(drawer).queryByText('عن (TOLVA)')).toBeNull();
+    await waitFor(() => expect(within(drawer).getByText('عن (TOLVA)')).toBeTruthy());
+  });
+
+  it('lists the eight entries in order, each with its glyph, the first one active', async () => {
+    const drawer = await showDrawer();
     const rows = within(drawer)
       .getAllByRole('button')
       .filter((row) => within(row).queryAllByText(/.+/).length > 0);
@@ -63,8 +77,8 @@ describe('drawer content', () => {
     });
   });
 
-  it('shows the logo, 100 by 100, above the entries and the rights notice below them', () => {
-    const drawer = showDrawer();
+  it('shows the logo, 100 by 100, above the entries and the rights notice below them', async () => {
+    const drawer = await showDrawer();
     const logo = within(drawer).UNSAFE_getAllByType(Image).find((image) => image.props.source === Images.logo);
     expect(logo).toBeDefined();
     expect(StyleSheet.flatten(logo?.props.style)).toMatchObject({ width: 100, height: 100, marginVertical: 20 });
