@@ -9,13 +9,26 @@ import { Settings } from '../services/config';
 import { AppLoader } from './AppLoader';
 import { useAppFonts } from './fonts';
 import { DrawerScreens } from './navigation/DrawerScreens';
+import { createWebLinking, putDashboardBelow } from './navigation/linking';
 import { startApp } from './startApp';
+import { findRecord } from '../screens/feeds/types';
 import { useAppSelector } from './store/hooks';
+import { store } from './store/store';
 import { loadData as appLoadData } from './store/loadData';
 import { useTheme } from './theme/useThemeStyling';
 import { UpdateNotice } from './UpdateNotice';
 
 const isAndroid = Settings.platform === 'android';
+
+// In the browser every screen has an address and Back and Forward move through the app's history; Android
+// keeps its hardware back.
+const webLinking =
+  Settings.platform === 'web'
+    ? createWebLinking({
+        hasRecord: (feed, id) => findRecord(store.getState().appReducer[feed], id) !== undefined,
+        onFirstPath: () => putDashboardBelow(),
+      })
+    : undefined;
 
 /** Hides the splash screen, with a fade, `splashScreenHideDelay` after the navigation container is ready. */
 export const hideSplashLater = () => {
@@ -68,7 +81,7 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
     <View style={styles.fill}>
       {isAndroid && <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />}
       {shown ? (
-        <NavigationContainer direction="rtl" theme={navigationTheme} onReady={hideSplashLater}>
+        <NavigationContainer direction="rtl" theme={navigationTheme} linking={webLinking} onReady={hideSplashLater}>
           <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
         </NavigationContainer>
       ) : (

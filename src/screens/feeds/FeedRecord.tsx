@@ -14,6 +14,7 @@ import { openLink, splitReference } from './FeedLinks';
 import { FeedRecordMedia } from './FeedRecordMedia';
 import { RichTextViewer } from './RichTextViewer';
 import { physicalLeft, textAlignFor, textAlignForEdge } from './textAlignFor';
+import { findRecord } from './types';
 import type { FeedName, FeedRecord as FeedRecordShape, RecordId } from './types';
 
 export type FeedRecordRouteProps = {
@@ -34,10 +35,7 @@ export const EMPTY_RECORD: Readonly<FeedRecordShape> = Object.freeze({
   multimedia: Object.freeze([]) as unknown as FeedRecordShape['multimedia'],
 });
 
-/** The first record whose id equals the given one, compared without conversion. */
-export function findRecord(feed: readonly FeedRecordShape[] | undefined, id: unknown): FeedRecordShape | undefined {
-  return Array.isArray(feed) ? feed.find((record) => record?.id === id) : undefined;
-}
+export { findRecord };
 
 /** Reports one view of a record; runs in the background and its failure changes nothing. */
 export function reportView(id: unknown, feed: FeedName): void {

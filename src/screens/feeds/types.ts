@@ -68,6 +68,17 @@ export const isRecordArray = (value: unknown): value is { id: RecordId }[] =>
   Array.isArray(value) &&
   value.every((item) => isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number'));
 
+/**
+ * The first record whose id equals the given one, compared without conversion; failing that, for an id read
+ * back from an address, the record whose id writes the same.
+ */
+export function findRecord(feed: readonly FeedRecord[] | undefined, id: unknown): FeedRecord | undefined {
+  if (!Array.isArray(feed)) return undefined;
+  const same = feed.find((record) => record?.id === id);
+  if (same !== undefined || (typeof id !== 'string' && typeof id !== 'number')) return same;
+  return feed.find((record) => (typeof record?.id === 'string' || typeof record?.id === 'number') && String(record.id) === String(id));
+}
+
 /** A text field of a server record as text: numbers written out, anything else (null, records, lists) empty. */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

@@ -8,6 +8,7 @@ import LandPlot from 'lucide-react-native/icons/land-plot';
 import Leaf from 'lucide-react-native/icons/leaf';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 import UserPen from 'lucide-react-native/icons/user-pen';
+import { DrawerActions } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
 import { useTheme, useThemeStyling } from '../theme/useThemeStyling';
@@ -78,6 +79,14 @@ export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
       <Drawer.Screen
         name="Tabs"
         options={{ title: Labels.main, headerShown: false, drawerIcon: drawerIcon(Grip, colors.primary) }}
+        listeners={({ navigation }) => ({
+          // The first entry is the way home: back to the dashboard, from a record or the tabs too.
+          drawerItemPress: (event: { preventDefault: () => void }) => {
+            event.preventDefault();
+            navigation.navigate('Tabs', { screen: 'MainScreen', pop: true });
+            navigation.dispatch(DrawerActions.closeDrawer());
+          },
+        })}
       >
         {() => <MainStack theme={theme} styles={styles} isLoading={isLoadingData} loadData={loadData} />}
       </Drawer.Screen>

@@ -1,0 +1,116 @@
+// The browser's own history: every screen has an address, Back and Forward move through the app's own
+// screens (record, list, dashboard) and never out of the app while it has somewhere to go back to; an address
+// opened directly shows its screen with a way back, or the dashboard when it names nothing the app holds.
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type Devserver } from './harness';
+
+const bulletin = (id: number, title: string) => ({
+  id,
+  title,
+  issue_date: '2024-05-10T08:00:00Z',
+  language: 'ar',
+  description: '<p>نص</p>',
+  multimedia: [],
+  reference: '',
+  image: 'none',
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const dashboard = (page: Page) => page.getByTestId('home-start');
+const newsList = (page: Page) => page.getByTestId('news-list');
+const recordTitle = (page: Page, title: string) => page.getByTestId('record-title').filter({ hasText: title });
+
+/** A page of the server before the app, so that leaving the app would show. */
+async function openAfterAnotherPage(page: Page, server: Devserver, path = '/') {
+  await page.goto(`${server.baseURL}/pages/terms.html`);
+  await openApp(page, path);
+}
+
+test.describe('browser history', () => {
+  test.beforeEach(async ({ server }) => {
+    await server.putFeeds({ news: [bulletin(41, 'خبر الحصاد'), bulletin(42, 'خبر البذار')], notifications: [], weather: [] });
+  });
+
+  test('Back goes record, list, dashboard, and Forward comes back the same way', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server);
+    expect(pathOf(page)).toBe('/');
+    await dashboard(page).click();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+    await newsList(page).getByText('خبر البذار').click();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    expect(pathOf(page)).toBe('/news/42');
+
+    await page.goBack();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+
+    await page.goForward();
+    await expect(newsList(page)).toBeVisible();
+    await page.goForward();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    expect(pathOf(page)).toBe('/news/42');
+  });
+
+  test('the tabs and the drawer entries have their own addresses; the first entry brings the dashboard back', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server);
+    await dashboard(page).click();
+    await page.getByRole('tab', { name: /مجموع الأمطار/ }).click();
+    await expect(page.getByTestId('rainfall-screen')).toBeVisible();
+    expect(pathOf(page)).toBe('/rainfall');
+    await page.getByRole('button', { name: 'القائمة', exact: true }).and(page.getByTestId('drawer-toggle')).click();
+    await page.getByTestId('drawer-content').getByText('إعدادات', { exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/settings');
+    await page.goBack();
+    await expect(page.getByTestId('rainfall-screen')).toBeVisible();
+    expect(pathOf(page)).toBe('/rainfall');
+
+    await page.getByRole('button', { name: 'القائمة', exact: true }).and(page.getByTestId('drawer-toggle')).click();
+    await page.getByTestId('drawer-content').getByText('القائمة', { exact: true }).click();
+    await expect(dashboard(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('an address opened directly shows its screen, and Back then leads to the dashboard, not out of the app', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server, '/news/41');
+    await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    await page.goForward();
+    await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
+
+    // the in-app back arrow of a record opened from its address also leads to the dashboard
+    await page.reload();
+    await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
+    await page.getByLabel('رجوع').first().click();
+    await expect(dashboard(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a reload keeps the screen on show', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server);
+    await dashboard(page).click();
+    await page.getByRole('tab', { name: /مجموع الأمطار/ }).click();
+    await expect(page.getByTestId('rainfall-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('rainfall-screen')).toBeVisible();
+    await page.goBack();
+    await expect(newsList(page)).toBeVisible();
+  });
+
+  for (const [name, path] of [
+    ['an address of no screen', '/nowhere/at/all'],
+    ['a record the app does not hold', '/news/999'],
+  ]) {
+    test(`${name} opens the dashboard at its own address`, async ({ page, server, pageErrors }) => {
+      await openAfterAnotherPage(page, server, path);
+      await expect(dashboard(page)).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe('/');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,110 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { createWebLinking, linkingConfig, putDashboardBelow } from './linking';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const held: Record<string, unknown[]> = { news: [7, 'n-2'], notifications: [3], weather: [] };
+const onFirstPath = jest.fn();
+const linking = () =>
+  createWebLinking({ hasRecord: (feed, id) => held[feed].some((known) => String(known) === String(id)), onFirstPath });
+
+/** The routes from the drawer down to the focused one, as "Name" or "Name(params)". */
+const trail = (state: AnyState | undefined): string[] => {
+  const out: string[] = [];
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    const stack = current.routes.map((r) => r.name).join('>');
+    out.push(route.params ? `${stack}${JSON.stringify(route.params)}` : stack);
+    current = route.state;
+  }
+  return out;
+};
+
+const resolve = (path: string) => {
+  const { getStateFromPath } = linking();
+  return trail(getStateFromPath!(path, linkingConfig) as AnyState);
+};
+
+describe('web addresses', () => {
+  beforeEach(() => onFirstPath.mockClear());
+
+  it.each([
+    ['/', ['Tabs', 'MainScreen']],
+    ['/news', ['Tabs', 'MainScreen>MainTabs', 'News']],
+    ['/rainfall', ['Tabs', 'MainScreen>MainTabs', 'Rainfall']],
+    // a record lies over the dashboard, so its way back leads there; a number id is the number the server sent
+    ['/news/7', ['Tabs', 'MainScreen>NewsRecord{"id":7}']],
+    ['/news/n-2', ['Tabs', 'MainScreen>NewsRecord{"id":"n-2"}']],
+    ['/notifications/3?type=notifications', ['Tabs', 'MainScreen>NotificationsRecord{"id":3,"type":"notifications"}']],
+    // a drawer entry lies over the first one, so Back from it leads to the dashboard
+    ['/settings', ['Tabs>Settings']],
+    ['/early-alert', ['Tabs>EarlyAlert']],
+  ])('%s opens %j', (path, expected) => {
+    expect(resolve(path)).toEqual(expected);
+  });
+
+  it.each([
+    ['an address of no screen', '/nowhere/at/all'],
+    ['a record the app does not hold', '/news/999'],
+    ['a record of a feed without it', '/weather/7'],
+    ['a record address with more after it', '/news/7/more'],
+  ])('%s opens the dashboard', (_name, path) => {
+    expect(resolve(path)).toEqual(['Tabs', 'MainScreen']);
+  });
+
+  it('asks for the dashboard below the first address only when it names another screen, once', () => {
+    const { getStateFromPath } = linking();
+    getStateFromPath!('/news/7', linkingConfig);
+    getStateFromPath!('/rainfall', linkingConfig);
+    expect(onFirstPath).toHaveBeenCalledTimes(1);
+    const other = linking();
+    other.getStateFromPath!('/news/999', linkingConfig);
+    other.getStateFromPath!('/news/7', linkingConfig);
+    expect(onFirstPath).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/news/7', { index: 0, routes: [{ name: 'Tabs', state: { index: 2, routes: [{ name: 'MainScreen' }, { name: 'MainTabs' }, { name: 'NewsRecord', params: { id: 7 } }] } }] }],
+    ['/weather', { index: 0, routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'MainScreen' }, { name: 'MainTabs', state: { index: 2, routes: [{ name: 'News' }, { name: 'Notifications' }, { name: 'Weather' }] } }] } }] }],
+    ['/', { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: 'MainScreen' }] } }] }],
+    // inner screens of the early alert service carry a session and callbacks: they stay off the address
+    [
+      '/early-alert',
+      { index: 1, routes: [{ name: 'Tabs' }, { name: 'EarlyAlert', state: { index: 1, routes: [{ name: 'EarlyAlertWelcome' }, { name: 'EarlyAlertViewCropzone', params: { cropZoneId: 4, onBack: () => undefined } }] } }] },
+    ],
+  ])('the state of %s writes that address', (path, state) => {
+    const { getPathFromState } = linking();
+    expect(getPathFromState!(state as never, linkingConfig)).toBe(path);
+  });
+});
+
+describe('putDashboardBelow', () => {
+  const fakeHistory = (state: unknown) => {
+    const entries: string[] = [];
+    const history = {
+      state,
+      replaceState: jest.fn((_s: unknown, _t: string, url: string) => entries.splice(entries.length - 1, 1, url)),
+      pushState: jest.fn((_s: unknown, _t: string, url: string) => entries.push(url)),
+    };
+    entries.push('current');
+    return { history: history as unknown as History, entries };
+  };
+  const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash }) as Location;
+
+  it('puts the dashboard under an address opened directly', () => {
+    const { history, entries } = fakeHistory(null);
+    putDashboardBelow(history, at('/news/7', '?type=news', '#top'));
+    expect(entries).toEqual(['/', '/news/7?type=news#top']);
+  });
+
+  it.each([
+    ['the dashboard itself', null, '/'],
+    ['an entry the app made (a reload)', { id: 'abc' }, '/news/7'],
+  ])('leaves %s alone', (_name, state, pathname) => {
+    const { history, entries } = fakeHistory(state);
+    putDashboardBelow(history, at(pathname));
+    expect(entries).toEqual(['current']);
+  });
+});
