@@ -1,5 +1,6 @@
 // Expo app configuration. Build settings come from EXPO_PUBLIC_* variables (see src/services/config/Settings.ts);
-// this file refuses plain HTTP to any host but the loopback one, so a release cannot send the farmer's token in clear.
+// this file refuses plain HTTP to any host but the loopback one, so a release cannot send the farmer's token in clear,
+// and a release build (APP_VARIANT=release, or an EAS production profile) refuses to build without every address.
 import fs from 'fs';
 import path from 'path';
 
@@ -67,6 +68,29 @@ const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_MAP_VIEWER_HOST',
 ] as const;
 
+/**
+ * A release build: `APP_VARIANT=release`, or an EAS build of a production profile. Development and test builds
+ * keep the loopback defaults of the reference server.
+ */
+export const isReleaseBuild = (env: NodeJS.ProcessEnv): boolean =>
+  env.APP_VARIANT === 'release' || ['production', 'release'].includes(env.EAS_BUILD_PROFILE ?? '');
+
+/** Throws unless every address setting is given and uses https://: a release never falls back to this machine. */
+export function assertReleaseAddresses(env: NodeJS.ProcessEnv): void {
+  const wrong = ADDRESS_SETTINGS.filter((name) => {
+    const value = env[name];
+    if (!value) return true;
+    try {
+      return new URL(value).protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  });
+  if (wrong.length > 0) {
+    throw new Error(`A release build needs each of these set to an https:// address: ${wrong.join(', ')}`);
+  }
+}
+
 export const networkSecurityConfigXml = (): string =>
   [
     '<?xml version="1.0" encoding="utf-8"?>',
@@ -119,6 +143,7 @@ const existing = (file: string): string | undefined =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   for (const name of ADDRESS_SETTINGS) assertSecureAddress(name, process.env[name]);
+  if (isReleaseBuild(process.env)) assertReleaseAddresses(process.env);
 
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
   const icon = existing('src/Images/icon.png');

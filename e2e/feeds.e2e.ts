@@ -166,8 +166,9 @@ test.describe('feed record screens', () => {
     await expect.poll(shared).toEqual([{ title: 'TOLVA AGRI', text: expect.stringMatching(/^خبر للمشاركة \S+$/) }]);
 
     await page.evaluate(() => sessionStorage.setItem('__e2e_no_share', '1'));
+    // a reload keeps the record on show, at its own address
     await page.reload();
-    await openFromDashboard(page, 'خبر للمشاركة');
+    await expect(page.getByTestId('record-title').filter({ hasText: 'خبر للمشاركة' })).toBeVisible();
     await page.getByTestId('share-button').click();
     await expect.poll(shared).toEqual([{ clipboard: expect.stringMatching(/^خبر للمشاركة \S+$/) }]);
   });

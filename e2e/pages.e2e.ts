@@ -185,15 +185,17 @@ test.describe('settings screen', () => {
     await server.waitForRequests('updateNotificationsState', 1);
     await expect.poll(async () => (await readStorage(page)).isNotificationsEnabled).toBe(false);
     await expect(notificationSwitch(page)).toBeEnabled();
+    // a reload keeps the settings on show, at their own address
     await page.reload();
-    await openEntry(page, SETTINGS, { start: false });
+    await expect(page.getByRole('heading', { name: SETTINGS, exact: true }).filter({ visible: true })).toBeVisible();
     await expect(notificationSwitch(page)).not.toBeChecked();
 
     await notificationSwitch(page).click();
     await server.waitForRequests('updateNotificationsState', 2);
     await expect.poll(async () => (await readStorage(page)).isNotificationsEnabled).toBe(true);
+    // a reload keeps the settings on show, at their own address
     await page.reload();
-    await openEntry(page, SETTINGS, { start: false });
+    await expect(page.getByRole('heading', { name: SETTINGS, exact: true }).filter({ visible: true })).toBeVisible();
     await expect(notificationSwitch(page)).toBeChecked();
 
     expect(await statusesSent(server)).toEqual([[{ key: 'status', value: '0' }], [{ key: 'status', value: '1' }]]);

@@ -191,12 +191,20 @@ describe('the farmer record behind the Authorization header', () => {
     expect(secureStore.__values.has('farmer')).toBe(false);
   });
 
-  it('a store that cannot be read sends the request without a token and keeps the record', async () => {
+  it.each([
+    ['a request of the farmer', () => api.getCropzones()],
+    ['the data load', () => api.getData()],
+  ])('a store that cannot be read fails %s as a transport error before it is sent, and keeps the record', async (_case, call) => {
     await LocalStorage.setItem('farmer', FARMER);
+    const before = server.received.length;
     secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(api.getCropzones()).resolves.toEqual({ meta: { ok: true } });
-    expect(lastRequest().headers.authorization).toBe('');
+    await expect(call()).rejects.toEqual({ message: 'Error to Connect' });
+    expect(server.received).toHaveLength(before);
+    await flush();
     expect(await LocalStorage.getItem('farmer')).toEqual(FARMER);
+    // the next request, with a readable store, carries the token again
+    await api.getCropzones();
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${FARMER.access_token}`);
   });
 });
 

@@ -74,8 +74,10 @@ export function createAPIAdapter({ baseURL, timeout }: ConnectionSettings) {
   });
 
   /** "X-Token-Source" and "Authorization" ("Bearer <access_token>", or empty without a farmer). */
+  // A farmer record that cannot be read fails the request (a transport error) before it is sent: sent
+  // without a token, the server's 401 would end a session that is still there.
   const getAuthHeaders = async (): Promise<Headers> => {
-    const farmer = await LocalStorage.getFarmer();
+    const farmer = await LocalStorage.readFarmer();
     return {
       'X-Token-Source': 'application',
       Authorization: farmer ? `Bearer ${farmer.access_token}` : '',

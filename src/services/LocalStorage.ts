@@ -86,18 +86,12 @@ const isFarmer = (value: unknown): value is Farmer =>
   (value as { access_token: string }).access_token.length > 0;
 
 /**
- * The stored farmer, or null when nobody is logged in. A stored value that is not JSON or has no
- * text `access_token` counts as no farmer and is removed; a store that cannot be read counts as no
- * farmer and is left as it is. Never fails; never logs the record.
+ * The stored farmer, or null when nobody is logged in. A stored value that is not JSON or has no text
+ * `access_token` counts as no farmer and is removed. Rejects, leaving the record as it is, when the store cannot
+ * be read: a request must then not go out as if nobody were logged in. Never logs the record.
  */
-const getFarmer = async (): Promise<Farmer | null> => {
-  let text: string | null;
-  try {
-    text = await readText('farmer');
-  } catch {
-    Log.warn('Error reading the farmer session; going on without it');
-    return null;
-  }
+const readFarmer = async (): Promise<Farmer | null> => {
+  const text = await readText('farmer');
   if (text === null || text === '') return null;
   let value: unknown;
   try {
@@ -111,6 +105,19 @@ const getFarmer = async (): Promise<Farmer | null> => {
   return null;
 };
 
+/**
+ * The stored farmer as `readFarmer` gives it, but a store that cannot be read counts as no farmer (and is left
+ * as it is). Never fails; never logs the record.
+ */
+const getFarmer = async (): Promise<Farmer | null> => {
+  try {
+    return await readFarmer();
+  } catch {
+    Log.warn('Error reading the farmer session; going on without it');
+    return null;
+  }
+};
+
 export const LocalStorage = {
   getItem,
   setItem,
@@ -119,6 +126,7 @@ export const LocalStorage = {
   initApplication,
   saveEntries,
   getFarmer,
+  readFarmer,
   /** The seven first-run pairs, in their order. */
   firstRunPairs,
 };

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const build = (env: Record<string, string | undefined> = {}): ExpoConfig => {
-  for (const name of [...ADDRESS_VARIABLES, 'GOOGLE_SERVICES_FILE']) delete process.env[name];
+  for (const name of [...ADDRESS_VARIABLES, 'GOOGLE_SERVICES_FILE', 'APP_VARIANT', 'EAS_BUILD_PROFILE']) delete process.env[name];
   Object.assign(process.env, env);
   return appConfig({ config: {}, projectRoot: '', staticConfigPath: null, packageJsonPath: null } as never);
 };
@@ -95,6 +95,31 @@ describe('app config', () => {
     const check = () => assertSecureAddress('EXPO_PUBLIC_API_ENDPOINT', address);
     if (allowed) expect(check).not.toThrow();
     else expect(check).toThrow();
+  });
+
+  describe('release builds', () => {
+    const institute = Object.fromEntries(ADDRESS_VARIABLES.map((name) => [name, `https://tolva.example.org/${name}`]));
+
+    it.each([
+      ['APP_VARIANT=release', { APP_VARIANT: 'release' }],
+      ['an EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+    ])('%s builds with every address on https, and refuses a missing or loopback one', (_name, switchOn) => {
+      expect(() => build({ ...switchOn, ...institute })).not.toThrow();
+      for (const name of ADDRESS_VARIABLES) {
+        expect(() => build({ ...switchOn, ...institute, [name]: undefined })).toThrow(name);
+        expect(() => build({ ...switchOn, ...institute, [name]: 'http://127.0.0.1:8080/mobile' })).toThrow(name);
+      }
+      // with nothing set, every address is named
+      expect(() => build(switchOn)).toThrow(ADDRESS_VARIABLES.join(', '));
+    });
+
+    it.each([
+      ['no switch', {}],
+      ['a development variant', { APP_VARIANT: 'development' }],
+      ['an EAS preview profile', { EAS_BUILD_PROFILE: 'preview' }],
+    ])('%s keeps the loopback defaults', (_name, env) => {
+      expect(() => build(env)).not.toThrow();
+    });
   });
 
   it.each(ADDRESS_VARIABLES)('refuses plain HTTP to a remote host in %s', (name) => {

@@ -92,6 +92,19 @@ describe('start-up sequence', () => {
     expect(deps.log.warn).toHaveBeenCalledTimes(6);
   });
 
+  it('a stored feed with unusable elements keeps its other records, with one warning, and is not rewritten', async () => {
+    const stored = [news[0], { title: 'no id' }, 7, { id: 2, title: 'ثان', issue_date: '2024-05-08' }];
+    const storedRain = [{ name_arabic: 'بلا رقم' }, ...rainfall];
+    await seed({ latestVersion: '"2.0.0"', news: JSON.stringify(stored), rainfall: JSON.stringify(storedRain), weather: '[]' });
+    const { state, deps } = await start();
+    expect(state).toMatchObject({ isReady: true, news: [stored[0], stored[3]], rainfall, weather: [] });
+    expect(deps.log.warn).toHaveBeenCalledWith('Stored news: left out 2 unusable record(s)');
+    expect(deps.log.warn).toHaveBeenCalledWith('Stored rainfall: left out 1 unusable record(s)');
+    expect(deps.log.warn.mock.calls.filter(([line]) => /left out/.test(String(line)))).toHaveLength(2);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(deps.loadData).toHaveBeenCalledTimes(1);
+  });
+
   it('a key that is missing after the first run reads as its default', async () => {
     await seed({ latestVersion: '"2.0.0"', news: JSON.stringify(news) });
     const { state } = await start();

@@ -1,4 +1,4 @@
-import { isRecordArray } from '../screens/feeds/types';
+import { usableRecords } from '../screens/feeds/types';
 import type { InitAppPayload } from './store/appSlice';
 import { initApp } from './store/appSlice';
 import type { AppDispatch } from './store/store';
@@ -40,6 +40,17 @@ const readOr = async <T>(deps: StartupDeps, key: string, check: Check, fallback:
 };
 
 /**
+ * Reads one stored feed: elements that are not usable records are left out with a warning, and the rest are
+ * shown; a value that is not an array gives way to an empty feed. Nothing stored is changed.
+ */
+const readFeed = async (deps: StartupDeps, key: string): Promise<unknown[]> => {
+  const value = await readOr<unknown>(deps, key, Array.isArray, []);
+  const usable = usableRecords(value) ?? { records: [], dropped: 0 };
+  if (usable.dropped > 0) deps.log.warn(`Stored ${key}: left out ${usable.dropped} unusable record(s)`);
+  return usable.records;
+};
+
+/**
  * The start-up sequence: first-run defaults, stored values into the store (`initApp`), then, once the shell is
  * drawn, the background data load, the last-login report and the delayed push registration.
  * Reaches `initApp` whatever the state of local storage.
@@ -64,10 +75,10 @@ export const runStartup = async (deps: StartupDeps): Promise<void> => {
 
   const [isNotificationsEnabled, news, notifications, weather, rainfall, language] = await Promise.all([
     readOr(deps, 'isNotificationsEnabled', isBoolean, defaults.isNotificationsEnabled),
-    readOr(deps, 'news', isRecordArray, []),
-    readOr(deps, 'notifications', isRecordArray, []),
-    readOr(deps, 'weather', isRecordArray, []),
-    readOr(deps, 'rainfall', isRecordArray, []),
+    readFeed(deps, 'news'),
+    readFeed(deps, 'notifications'),
+    readFeed(deps, 'weather'),
+    readFeed(deps, 'rainfall'),
     readOr(deps, 'language', isText, defaults.language),
   ]);
 

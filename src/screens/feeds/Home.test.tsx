@@ -5,6 +5,7 @@ import { initApp, refreshData, setLoadingData, setLoadingFailed } from '../../sh
 import { createAppStore } from '../../shell/store/store';
 import { drag, layOutView, path } from '../../components/testing/fingerDrag';
 import { Home, recordRouteFor } from './Home';
+import { linesThatFit, TITLE_LINES } from './HomeCard';
 import { HomeTexts } from './HomeTexts';
 import { flat, renderWithStore } from './testUtils';
 import type { FeedRecord } from './types';
@@ -217,6 +218,30 @@ describe('Home', () => {
     expect(flat(screen.getByTestId('home-logo')).opacity).toBe(0);
     fireEvent.press(screen.getByText(HomeTexts.start));
     expect(navigation.navigate).toHaveBeenCalledWith('MainTabs');
+  });
+});
+
+describe('card title', () => {
+  it.each([
+    [100, 23, 4],
+    [500, 23, TITLE_LINES],
+    [69, 23, 3],
+    [46, 23, 2],
+    [10, 23, 1],
+    [0, 23, 1],
+  ])('a box %p high holds %p-high lines: %p of them', (height, lineHeight, lines) => {
+    expect(linesThatFit(height, lineHeight)).toBe(lines);
+  });
+
+  it('cuts a long title with an ellipsis within the lines its box has room for', () => {
+    setup({ ...feeds, news: [rec(1, '2024-04-01', { title: 'عنوان طويل جدا '.repeat(12) })], weather: [] });
+    advance(3000);
+    const box = screen.getAllByTestId('home-card-title-box', all)[0];
+    const title = screen.getAllByTestId('home-card-title', all)[0];
+    expect(title.props).toMatchObject({ numberOfLines: TITLE_LINES, ellipsizeMode: 'tail' });
+    const lineHeight = flat(title).lineHeight as number;
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: lineHeight * 2 + 5 } } });
+    expect(screen.getAllByTestId('home-card-title', all)[0].props.numberOfLines).toBe(2);
   });
 });
 

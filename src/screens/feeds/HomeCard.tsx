@@ -1,7 +1,7 @@
 import CloudSunRain from 'lucide-react-native/icons/cloud-sun-rain';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Rss from 'lucide-react-native/icons/rss';
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateHelper } from '../../services';
@@ -41,14 +41,17 @@ const makeStyles = (theme: Theme) =>
     pictureArea: { height: 200, width: '100%', alignItems: 'center', justifyContent: 'center' },
     fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
     iconColor: { color: theme.colors.secondary },
+    // the room left between the picture and the button, whatever the title's length
+    titleBox: { flex: 1, minHeight: 0, overflow: 'hidden', marginTop: 10 },
     title: {
-      flex: 1,
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.regular,
+      lineHeight: titleLineHeight(theme),
       color: theme.colors.text,
-      marginTop: 10,
     },
     more: {
+      flexShrink: 0,
+      marginTop: 6,
       alignSelf: 'flex-end',
       backgroundColor: theme.colors.primary,
       borderRadius: 6,
@@ -58,6 +61,14 @@ const makeStyles = (theme: Theme) =>
     moreText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.positive },
   });
 
+/** Most lines of a card's title. */
+export const TITLE_LINES = 4;
+const titleLineHeight = (theme: Theme) => Math.ceil(theme.fonts.size.regular * 1.6);
+
+/** How many whole lines of the title fit in a box of the given height: at least one, at most TITLE_LINES. */
+export const linesThatFit = (height: number, lineHeight: number): number =>
+  Math.max(1, Math.min(TITLE_LINES, Math.floor((height + 0.5) / lineHeight)));
+
 const ICONS = { notifications: OctagonAlert, weather: CloudSunRain } as const;
 
 /** One bulletin of the dashboard's slider; only its "المزيد" button reacts to presses. */
@@ -66,6 +77,8 @@ export const HomeCard = memo(function HomeCard({ item, onPress }: HomeCardProps)
   const isNews = item.category === 'news';
   const cover = isNews && typeof item.image === 'string' && item.image !== 'none' ? item.image : null;
   const Icon = (ICONS as Record<string, typeof Rss>)[item.category] ?? Rss;
+  // The title is cut with an ellipsis within the lines that fit, so the button always keeps its room.
+  const [lines, setLines] = useState(TITLE_LINES);
   return (
     <View style={styles.card} testID="home-card">
       <Text style={styles.date}>{DateHelper.getArabicDate(item.issue_date)}</Text>
@@ -86,9 +99,20 @@ export const HomeCard = memo(function HomeCard({ item, onPress }: HomeCardProps)
           <Icon size={100} color={styles.iconColor.color} testID={`home-card-icon-${item.category}`} />
         )}
       </View>
-      <Text style={[styles.title, { textAlign: textAlignFor(item.language) }]} numberOfLines={4}>
-        {typeof item.title === 'string' ? item.title : ''}
-      </Text>
+      <View
+        style={styles.titleBox}
+        onLayout={(event) => setLines(linesThatFit(event.nativeEvent.layout.height, styles.title.lineHeight))}
+        testID="home-card-title-box"
+      >
+        <Text
+          style={[styles.title, { textAlign: textAlignFor(item.language) }]}
+          numberOfLines={lines}
+          ellipsizeMode="tail"
+          testID="home-card-title"
+        >
+          {typeof item.title === 'string' ? item.title : ''}
+        </Text>
+      </View>
       <Pressable role="button" style={styles.more} onPress={() => onPress(item.id, item.category)} testID="home-card-more">
         <Text style={styles.moreText}>{HomeTexts.more}</Text>
       </Pressable>

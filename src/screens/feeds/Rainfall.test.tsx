@@ -81,6 +81,18 @@ describe('Rainfall', () => {
     expect(screen.getByTestId('rainfall-year')).toBeTruthy();
   });
 
+  it.each([
+    ['the native load event', { nativeEvent: { source: { width: 720, height: 504 } } }],
+    ['the browser load event', { nativeEvent: { target: { naturalWidth: 720, naturalHeight: 504 } } }],
+  ])('sizes the photo box by the photo ratio from %s, never above 260', (_name, event) => {
+    setup([station(3)]);
+    const photo = () => screen.getByTestId('rainfall-photo');
+    expect(flat(photo())).toMatchObject({ width: '100%', maxHeight: 260 });
+    fireEvent(photo(), 'load', event);
+    expect(flat(photo())).toMatchObject({ width: '100%', maxHeight: 260, aspectRatio: 720 / 504 });
+    expect(flat(photo()).height).toBeUndefined();
+  });
+
   it('never shows null, undefined or NaN for missing values', () => {
     setup([{ id: 4 } as RainfallRecord]);
     for (const id of ['rainfall-updated', 'rainfall-year', 'rainfall-last-year', 'rainfall-average']) {

@@ -1,5 +1,5 @@
-import React, { memo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Image, ImageSourcePropType, ImageStyle, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DateHelper } from '../../services';
 import { regionImage } from '../../services/config/Regions';
@@ -26,7 +26,9 @@ const makeStyles = (theme: Theme) =>
       textAlign: 'center',
       marginBottom: 10,
     },
-    picture: { width: '100%', height: 260, alignSelf: 'center', marginBottom: 10 },
+    // as high as the photo's ratio asks for the width, at most 260; 260 until the ratio is known
+    picture: { width: '100%', maxHeight: 260, alignSelf: 'center', marginBottom: 10 },
+    pictureUnknownRatio: { height: 260 },
     line: {
       fontFamily: theme.fonts.primary,
       fontSize: theme.fonts.size.regular,
@@ -50,6 +52,43 @@ function RainLine({ label, value, styles, testID }: RainLineProps) {
   );
 }
 
+type Size = { width?: unknown; height?: unknown };
+
+const ratioOf = (size: Size | null | undefined): number | null =>
+  typeof size?.width === 'number' && typeof size.height === 'number' && size.width > 0 && size.height > 0
+    ? size.width / size.height
+    : null;
+
+/** The width-to-height ratio of a bundled picture, when the platform knows it before loading it. */
+const assetRatio = (source: ImageSourcePropType): number | null => ratioOf(Image.resolveAssetSource?.(source) as Size | null);
+
+/** The ratio of a loaded picture: the native load event names its source's size, the browser's its image element's. */
+export const loadedRatio = (event: unknown): number | null => {
+  const native = (event as { nativeEvent?: { source?: Size; target?: { naturalWidth?: unknown; naturalHeight?: unknown } } })
+    ?.nativeEvent;
+  return (
+    ratioOf(native?.source) ??
+    ratioOf({ width: native?.target?.naturalWidth, height: native?.target?.naturalHeight })
+  );
+};
+
+/** A station's photo, as wide as the box and as high as its ratio asks, at most 260. */
+function StationPhoto({ source, style, unknownRatio }: { source: ImageSourcePropType; style: ImageStyle; unknownRatio: ImageStyle }) {
+  const [ratio, setRatio] = useState(() => assetRatio(source));
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[style, ratio === null ? unknownRatio : { aspectRatio: ratio }]}
+      onLoad={(event) => {
+        const loaded = loadedRatio(event);
+        if (loaded !== null && loaded !== ratio) setRatio(loaded);
+      }}
+      testID="rainfall-photo"
+    />
+  );
+}
+
 /** One station: name, photo (when the station has one), date of the last update and its rain totals. */
 export const RainfallPage = memo(function RainfallPage({ record, shown = true }: { record: RainfallRecord; shown?: boolean }) {
   const styles = useThemeStyling(makeStyles);
@@ -62,7 +101,7 @@ export const RainfallPage = memo(function RainfallPage({ record, shown = true }:
       <View style={styles.box} testID="rainfall-station">
         <Text style={styles.name}>{name}</Text>
         {picture !== undefined ? (
-          <Image source={picture} resizeMode="contain" style={styles.picture} testID="rainfall-photo" />
+          <StationPhoto source={picture} style={styles.picture} unknownRatio={styles.pictureUnknownRatio} />
         ) : null}
         <Text style={styles.line} testID="rainfall-updated">
           {`${T.latestUpdate} ${DateHelper.getArabicDate(record?.last_updated)}`}

@@ -63,10 +63,19 @@ export const recordRoutes = {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** An array whose every element is a record (an object with an `id`). */
-export const isRecordArray = (value: unknown): value is { id: RecordId }[] =>
-  Array.isArray(value) &&
-  value.every((item) => isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number'));
+/** A usable record of a feed: an object with a text or number `id`. */
+export const isRecord = (item: unknown): item is { id: RecordId } =>
+  isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number');
+
+/**
+ * The usable records of a feed and how many elements were left out, or null when the feed is not an array.
+ * One bad element never costs the feed its other records.
+ */
+export function usableRecords(value: unknown): { records: { id: RecordId }[]; dropped: number } | null {
+  if (!Array.isArray(value)) return null;
+  const records = value.every(isRecord) ? value : value.filter(isRecord);
+  return { records, dropped: value.length - records.length };
+}
 
 /**
  * The first record whose id equals the given one, compared without conversion; failing that, for an id read

@@ -71,7 +71,8 @@ describe('loadData', () => {
     ['an empty answer', (r: ReturnType<typeof deferred>) => r.resolve(undefined)],
     ['meta lacking rainfall', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, rainfall: undefined }))],
     ['a feed that is not an array', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, news: {} }))],
-    ['a feed of non-records', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, weather: ['x'] }))],
+    ['a feed that is a record', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, weather: { id: 1 } }))],
+    ['a feed that is null', (r: ReturnType<typeof deferred>) => r.resolve(answer({ ...freshMeta, notifications: null }))],
   ])('%s ends failed, keeps the held lists and stores nothing', async (_name, settle) => {
     const { loadData, app, requests, saveEntries } = setup();
     const done = loadData();
@@ -133,12 +134,47 @@ describe('loadData', () => {
   });
 });
 
+describe('loadData with unusable records', () => {
+  it('leaves them out with one warning per feed; the rest of all four feeds is shown, stored and a success', async () => {
+    const store = createAppStore();
+    store.dispatch(initApp({ ...held, isNotificationsEnabled: true }));
+    const saveEntries = jest.fn(async () => undefined);
+    const warn = jest.fn();
+    const meta = {
+      news: [{ id: 2, title: 'fresh' }, { title: 'no id' }, null, 'text', { id: { nested: 1 } }, { id: 'n-5', title: 'text id' }],
+      notifications: [{ id: 3, title: 'notice' }],
+      weather: [[{ id: 9 }], { id: null }],
+      rainfall: [{ name_arabic: 'بلا رقم' }, { id: 1, name_arabic: 'محطة' }],
+    };
+    const loadData = createLoadData({ dispatch: store.dispatch, getData: async () => ({ meta }), saveEntries, warn });
+    await loadData();
+    const kept = {
+      news: [meta.news[0], meta.news[5]],
+      notifications: meta.notifications,
+      weather: [],
+      rainfall: [meta.rainfall[1]],
+    };
+    expect(store.getState().appReducer).toMatchObject({ ...kept, isLoadingData: false, isLoadingFailed: false });
+    expect(saveEntries).toHaveBeenCalledWith(kept.news, kept.notifications, kept.weather, kept.rainfall);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+      'Data answer: left out 4 unusable news record(s)',
+      'Data answer: left out 2 unusable weather record(s)',
+      'Data answer: left out 1 unusable rainfall record(s)',
+    ]);
+  });
+});
+
 describe('feedsOf', () => {
-  it('accepts empty feeds and ids that are texts or numbers', () => {
+  it('accepts empty feeds and ids that are texts or numbers, and hands good feeds on as they are', () => {
     const meta = { news: [], notifications: [{ id: 'a' }], weather: [{ id: 0 }], rainfall: [] };
-    expect(feedsOf({ meta })).toEqual(meta);
+    const feeds = feedsOf({ meta });
+    expect(feeds).toEqual(meta);
+    expect(feeds?.notifications).toBe(meta.notifications);
   });
-  it.each([null, 'html', { meta: null }, { meta: [] }, { meta: { news: [] } }])('rejects %p', (body) => {
-    expect(feedsOf(body)).toBeNull();
-  });
+  it.each([null, 'html', { meta: null }, { meta: [] }, { meta: { news: [] } }, { meta: { news: [], notifications: [], weather: [], rainfall: 'x' } }])(
+    'rejects %p',
+    (body) => {
+      expect(feedsOf(body)).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { isRecordArray } from '../../screens/feeds/types';
+import { usableRecords } from '../../screens/feeds/types';
 import { APIAdapter, LocalStorage, Log } from '../../services';
 import type { FeedsPayload } from './appSlice';
 import { refreshData, setLoadingData, setLoadingFailed } from './appSlice';
@@ -14,18 +14,22 @@ export interface LoadDataDeps {
 
 const FEEDS = ['news', 'notifications', 'weather', 'rainfall'] as const;
 
-/** The four feeds of a data answer, or null when any of them is missing or not an array of records. */
-export const feedsOf = (answer: unknown): FeedsPayload | null => {
+/**
+ * The four feeds of a data answer, or null when any of them is missing or not an array. Elements that are not
+ * usable records (not an object, or without a text or number `id`) are left out, with one warning per feed.
+ */
+export const feedsOf = (answer: unknown, warn?: (...args: unknown[]) => void): FeedsPayload | null => {
   const meta = (answer as { meta?: unknown } | null | undefined)?.meta;
-  if (typeof meta !== 'object' || meta === null) return null;
+  if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return null;
   const fields = meta as Record<string, unknown>;
-  if (!FEEDS.every((name) => isRecordArray(fields[name]))) return null;
-  return {
-    news: fields.news,
-    notifications: fields.notifications,
-    weather: fields.weather,
-    rainfall: fields.rainfall,
-  } as FeedsPayload;
+  const feeds: Record<string, unknown[]> = {};
+  for (const name of FEEDS) {
+    const usable = usableRecords(fields[name]);
+    if (!usable) return null;
+    if (usable.dropped > 0) warn?.(`Data answer: left out ${usable.dropped} unusable ${name} record(s)`);
+    feeds[name] = usable.records;
+  }
+  return feeds as unknown as FeedsPayload;
 };
 
 /**
@@ -43,7 +47,7 @@ export const createLoadData = ({ dispatch, getData, saveEntries, warn }: LoadDat
     dispatch(setLoadingData());
     let feeds: FeedsPayload | null = null;
     try {
-      feeds = feedsOf(await getData());
+      feeds = feedsOf(await getData(), warn);
       if (!feeds) warn?.('Data answer without the four feeds');
     } catch {
       feeds = null;
