@@ -118,7 +118,9 @@ test.describe('rich text', () => {
       '<p><strong>سماد</strong> <em>عضوي</em> متخمر</p>',
     ].join('');
     await server.putFeeds({ news: [bulletin(9, 'خبر بجدول', { description: body })], notifications: [], weather: [] });
-    await openApp(page, '/news/9');
+    await openApp(page);
+    await page.getByTestId('home-start').click();
+    await page.getByTestId('news-card-9').click();
     const rich = page.getByTestId('rich-text');
     await expect(rich).toBeVisible();
     const rows = rich.getByTestId('rich-text-row');
@@ -145,9 +147,11 @@ test.describe('rainfall photo', () => {
     const photo = page.getByTestId('rainfall-photo');
     await expect(photo).toBeVisible();
     const natural = await photo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
-    await expect.poll(async () => {
-      const box = (await photo.boundingBox())!;
-      return Math.abs(box.width / box.height - natural) < 0.02 && box.height <= 260;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = (await photo.boundingBox())!;
+        return [Math.round((box.width / box.height) * 100) / 100, box.height <= 260];
+      })
+      .toEqual([Math.round(natural * 100) / 100, true]);
   });
 });

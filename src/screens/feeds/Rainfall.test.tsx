@@ -82,15 +82,16 @@ describe('Rainfall', () => {
   });
 
   it.each([
-    ['the native load event', { nativeEvent: { source: { width: 720, height: 504 } } }],
-    ['the browser load event', { nativeEvent: { target: { naturalWidth: 720, naturalHeight: 504 } } }],
-  ])('sizes the photo box by the photo ratio from %s, never above 260', (_name, event) => {
+    [350, 245],
+    [280, 196],
+    [600, 260],
+  ])('a photo box %p wide is as high as the photo ratio asks, at most 260: %p', (width, height) => {
     setup([station(3)]);
     const photo = () => screen.getByTestId('rainfall-photo');
-    expect(flat(photo())).toMatchObject({ width: '100%', maxHeight: 260 });
-    fireEvent(photo(), 'load', event);
-    expect(flat(photo())).toMatchObject({ width: '100%', maxHeight: 260, aspectRatio: 720 / 504 });
-    expect(flat(photo()).height).toBeUndefined();
+    expect(flat(photo())).toMatchObject({ width: '100%', height: 260 });
+    fireEvent(photo(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 260 } } });
+    fireEvent(photo(), 'load', { nativeEvent: { source: { width: 720, height: 504 } } });
+    expect(flat(photo())).toMatchObject({ width: '100%', height });
   });
 
   it('never shows null, undefined or NaN for missing values', () => {

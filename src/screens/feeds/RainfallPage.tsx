@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import React, { memo, useState } from 'react';
 import { Image, ImageSourcePropType, ImageStyle, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +28,7 @@ const makeStyles = (theme: Theme) =>
       marginBottom: 10,
     },
     // as high as the photo's ratio asks for the width, at most 260; 260 until the ratio is known
-    picture: { width: '100%', maxHeight: 260, alignSelf: 'center', marginBottom: 10 },
+    picture: { width: '100%', alignSelf: 'center', marginBottom: 10 },
     pictureUnknownRatio: { height: 260 },
     line: {
       fontFamily: theme.fonts.primary,
@@ -59,27 +60,39 @@ const ratioOf = (size: Size | null | undefined): number | null =>
     ? size.width / size.height
     : null;
 
-/** The width-to-height ratio of a bundled picture, when the platform knows it before loading it. */
-const assetRatio = (source: ImageSourcePropType): number | null => ratioOf(Image.resolveAssetSource?.(source) as Size | null);
-
-/** The ratio of a loaded picture: the native load event names its source's size, the browser's its image element's. */
-export const loadedRatio = (event: unknown): number | null => {
-  const native = (event as { nativeEvent?: { source?: Size; target?: { naturalWidth?: unknown; naturalHeight?: unknown } } })
-    ?.nativeEvent;
-  return (
-    ratioOf(native?.source) ??
-    ratioOf({ width: native?.target?.naturalWidth, height: native?.target?.naturalHeight })
-  );
+/**
+ * The width-to-height ratio of a bundled picture, from the size the bundle records for it: the browser build
+ * hands the picture over with its size, the Android one as an asset number.
+ */
+const assetRatio = (source: ImageSourcePropType): number | null => {
+  try {
+    return typeof source === 'number' ? ratioOf(Asset.fromModule(source)) : ratioOf(source as Size);
+  } catch {
+    return null;
+  }
 };
 
-/** A station's photo, as wide as the box and as high as its ratio asks, at most 260. */
+/** The ratio of a loaded picture, when the load event names its size. */
+const loadedRatio = (event: unknown): number | null => ratioOf((event as { nativeEvent?: { source?: Size } })?.nativeEvent?.source);
+
+/** Highest photo box. */
+export const PHOTO_MAX_HEIGHT = 260;
+
+/**
+ * A station's photo, as wide as the box and as high as its ratio asks for that width, at most 260; the full
+ * 260 until the ratio and the width are known. The height is worked out from the laid-out width rather than
+ * left to an aspect ratio style, which the browser does not apply to the picture's box.
+ */
 function StationPhoto({ source, style, unknownRatio }: { source: ImageSourcePropType; style: ImageStyle; unknownRatio: ImageStyle }) {
   const [ratio, setRatio] = useState(() => assetRatio(source));
+  const [width, setWidth] = useState(0);
+  const sized = ratio !== null && width > 0 ? { height: Math.min(PHOTO_MAX_HEIGHT, Math.round(width / ratio)) } : unknownRatio;
   return (
     <Image
       source={source}
       resizeMode="contain"
-      style={[style, ratio === null ? unknownRatio : { aspectRatio: ratio }]}
+      style={[style, sized]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onLoad={(event) => {
         const loaded = loadedRatio(event);
         if (loaded !== null && loaded !== ratio) setRatio(loaded);
