@@ -11,7 +11,7 @@ import { useAppFonts } from './fonts';
 import { DrawerScreens } from './navigation/DrawerScreens';
 import { createWebLinking, putDashboardBelow } from './navigation/linking';
 import { startApp } from './startApp';
-import { findRecord } from '../screens/feeds/types';
+import { idWrittenAs } from '../screens/feeds/types';
 import { useAppSelector } from './store/hooks';
 import { store } from './store/store';
 import { loadData as appLoadData } from './store/loadData';
@@ -25,7 +25,7 @@ const isAndroid = Settings.platform === 'android';
 const webLinking =
   Settings.platform === 'web'
     ? createWebLinking({
-        hasRecord: (feed, id) => findRecord(store.getState().appReducer[feed], id) !== undefined,
+        recordId: (feed, text) => idWrittenAs(store.getState().appReducer[feed], text),
         onFirstPath: () => putDashboardBelow(),
       })
     : undefined;

@@ -77,15 +77,16 @@ export function usableRecords(value: unknown): { records: { id: RecordId }[]; dr
   return { records, dropped: value.length - records.length };
 }
 
-/**
- * The first record whose id equals the given one, compared without conversion; failing that, for an id read
- * back from an address, the record whose id writes the same.
- */
-export function findRecord(feed: readonly FeedRecord[] | undefined, id: unknown): FeedRecord | undefined {
+/** The first record whose id equals the given one, compared without conversion. */
+export function findRecord<T extends { id?: unknown }>(feed: readonly T[] | undefined, id: unknown): T | undefined {
+  return Array.isArray(feed) ? feed.find((record) => record?.id === id) : undefined;
+}
+
+/** The id of the first record whose id writes as the given text (an id read back from an address). */
+export function idWrittenAs(feed: readonly { id?: unknown }[] | undefined, text: string): RecordId | undefined {
   if (!Array.isArray(feed)) return undefined;
-  const same = feed.find((record) => record?.id === id);
-  if (same !== undefined || (typeof id !== 'string' && typeof id !== 'number')) return same;
-  return feed.find((record) => (typeof record?.id === 'string' || typeof record?.id === 'number') && String(record.id) === String(id));
+  const found = feed.find((record) => isRecord(record) && String(record.id) === text);
+  return found === undefined ? undefined : (found.id as RecordId);
 }
 
 /** A text field of a server record as text: numbers written out, anything else (null, records, lists) empty. */

@@ -7,7 +7,10 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 const held: Record<string, unknown[]> = { news: [7, 'n-2'], notifications: [3], weather: [] };
 const onFirstPath = jest.fn();
 const linking = () =>
-  createWebLinking({ hasRecord: (feed, id) => held[feed].some((known) => String(known) === String(id)), onFirstPath });
+  createWebLinking({
+    recordId: (feed, text) => held[feed].find((known) => String(known) === text) as string | number | undefined,
+    onFirstPath,
+  });
 
 /** The routes from the drawer down to the focused one, as "Name" or "Name(params)". */
 const trail = (state: AnyState | undefined): string[] => {
@@ -34,7 +37,7 @@ describe('web addresses', () => {
     ['/', ['Tabs', 'MainScreen']],
     ['/news', ['Tabs', 'MainScreen>MainTabs', 'News']],
     ['/rainfall', ['Tabs', 'MainScreen>MainTabs', 'Rainfall']],
-    // a record lies over the dashboard, so its way back leads there; a number id is the number the server sent
+    // a record lies over the dashboard, so its way back leads there; its id is the one the server sent
     ['/news/7', ['Tabs', 'MainScreen>NewsRecord{"id":7}']],
     ['/news/n-2', ['Tabs', 'MainScreen>NewsRecord{"id":"n-2"}']],
     ['/notifications/3?type=notifications', ['Tabs', 'MainScreen>NotificationsRecord{"id":3,"type":"notifications"}']],

@@ -19,9 +19,6 @@ const RECORD_FEEDS: Record<string, FeedName> = {
   WeatherRecord: 'weather',
 };
 
-/** An id read from an address: digits are the number the server sends, anything else stays text. */
-const parseId = (value: string): RecordId => (/^(0|[1-9]\d{0,14})$/.test(value) ? Number(value) : value);
-
 /**
  * The address of every screen of the shell. The dashboard is "/"; a record or a tab opened from an address
  * lies over the dashboard (the stack's first screen), so its back arrow leads there. The early alert service
@@ -36,9 +33,9 @@ export const linkingConfig = {
       initialRouteName: 'MainScreen',
       screens: {
         MainScreen: '',
-        NewsRecord: { path: 'news/:id', parse: { id: parseId } },
-        NotificationsRecord: { path: 'notifications/:id', parse: { id: parseId } },
-        WeatherRecord: { path: 'weather/:id', parse: { id: parseId } },
+        NewsRecord: 'news/:id',
+        NotificationsRecord: 'notifications/:id',
+        WeatherRecord: 'weather/:id',
         MainTabs: {
           screens: { News: 'news', Notifications: 'notifications', Weather: 'weather', Rainfall: 'rainfall' },
         },
@@ -68,8 +65,8 @@ const focusedRoute = (state: AnyState | undefined) => {
 };
 
 export interface WebLinkingDeps {
-  /** Whether the feed holds a record with this id, so that its screen can be drawn. */
-  hasRecord: (feed: FeedName, id: unknown) => boolean;
+  /** The id of the held record of the feed whose id writes as the address's text, if the feed holds one. */
+  recordId: (feed: FeedName, text: string) => RecordId | undefined;
   /** Called once, when the page's own first address names a screen other than the dashboard. */
   onFirstPath?: () => void;
 }
@@ -79,14 +76,20 @@ export interface WebLinkingDeps {
  * through the app's own history. An address that names no screen, or a record the app does not hold, opens the
  * dashboard.
  */
-export function createWebLinking({ hasRecord, onFirstPath }: WebLinkingDeps): LinkingOptions<ParamListBase> {
+export function createWebLinking({ recordId, onFirstPath }: WebLinkingDeps): LinkingOptions<ParamListBase> {
   let first = true;
   const resolve = (path: string, options: Parameters<typeof defaultStateFromPath>[1]) => {
     const state = defaultStateFromPath(path, options);
     const route = focusedRoute(state);
     if (route === undefined || route.name === 'MainScreen') return undefined;
     const feed = RECORD_FEEDS[route.name];
-    if (feed !== undefined && !hasRecord(feed, (route.params as { id?: unknown } | undefined)?.id)) return undefined;
+    if (feed !== undefined) {
+      // the record screen finds its record by the id as the server sent it, text or number
+      const params = route.params as { id?: unknown } | undefined;
+      const id = typeof params?.id === 'string' ? recordId(feed, params.id) : undefined;
+      if (id === undefined) return undefined;
+      (route as { params?: object }).params = { ...params, id };
+    }
     return state;
   };
   return {
