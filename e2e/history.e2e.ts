@@ -2,7 +2,7 @@
 // screens (record, list, dashboard) and never out of the app while it has somewhere to go back to; an address
 // opened directly shows its screen with a way back, or the dashboard when it names nothing the app holds.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Devserver } from './harness';
+import { expect, openApp, seedStorage, test, type Devserver } from './harness';
 
 const bulletin = (id: number, title: string) => ({
   id,
@@ -75,6 +75,8 @@ test.describe('browser history', () => {
   });
 
   test('an address opened directly shows its screen, and Back then leads to the dashboard, not out of the app', async ({ page, server }) => {
+    // the app holds the record from an earlier visit
+    await seedStorage(page, { latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, news: [bulletin(41, 'خبر الحصاد')], notifications: [], weather: [], rainfall: [] });
     await openAfterAnotherPage(page, server, '/news/41');
     await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
     await page.goBack();
