@@ -62,7 +62,9 @@ test.describe('unusable records', () => {
 
     await openTab(page, /مجموع الأمطار/);
     await expect(page.getByTestId('rainfall-station').filter({ hasText: 'محطة سليمة' })).toBeVisible();
-    await expect(page.getByTestId('rainfall-dots').getByRole('button')).toHaveCount(1);
+    // one page: the station without id has none
+    await expect(page.getByTestId('rainfall-station')).toHaveCount(1);
+    await expect(page.getByTestId('rainfall-dots-1')).toHaveCount(0);
   });
 
   test('at start-up a stored feed with a bad element keeps its other records', async ({ page, server }) => {
