@@ -171,12 +171,16 @@ test.describe('offline start', () => {
       .poll(() => row.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).src.includes('/media/wheat-field.jpg') && (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
     expect((await readStorage(offline)).news).toEqual([expect.objectContaining({ id: 41 })]);
-    // the data load failed as with no network at all: no answer came from a cache, and none reached the server
+    // a stored record opened from its own address
+    const record = await context.newPage();
+    await openApp(record, '/news/41');
+    await expect(record.getByTestId('record-title').filter({ hasText: 'خبر يبقى دون اتصال' })).toBeVisible();
+    // the data loads failed as with no network at all: no answer came from a cache, and none reached the server
     expect(await server.journal()).toEqual([]);
     await context.setOffline(false);
   });
 
-  test('offline, any address of the app opens its page, and the early alert login shows its failure text', async ({
+  test('offline, a screen opens at its own address, and the early alert login shows its failure text', async ({
     page,
     context,
     server,
@@ -185,14 +189,9 @@ test.describe('offline start', () => {
     await controlledBy(page);
     await context.setOffline(true);
     const offline = await context.newPage();
-    // a screen's own address, which no file of the build answers
-    await openApp(offline, '/early-alert/login?from=home');
-    await expect(offline.getByTestId('home-screen')).toBeVisible();
+    // the early alert service's own address, which no file of the build answers
     await server.clearJournal();
-
-    await offline.getByTestId('home-start').click();
-    await offline.getByTestId('drawer-toggle').filter({ visible: true }).first().click();
-    await offline.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
+    await openApp(offline, '/early-alert');
     await offline.getByRole('button', { name: 'لدي حساب', exact: true }).filter({ visible: true }).click();
     await offline.getByTestId('login-phone').filter({ visible: true }).fill('٧٠٠٠٠٠٠٠');
     await offline.getByTestId('login-password').filter({ visible: true }).fill('kalima sirr');

@@ -26,8 +26,15 @@ export const WORKER_FILE = 'sw.js';
 export const RUNTIME_CACHE = 'tolva-remote';
 export const RUNTIME_MAX_ENTRIES = 200;
 
-/** Paths that are never answered with the app's page: the API, the server's own pages and any file. */
-export const NAVIGATION_DENYLIST = [/^\/mobile(\/|\?|$)/, /^\/__devserver(\/|\?|$)/, /^[^?]*\/[^/?]+\.[^/?]+(\?.*)?$/];
+/**
+ * Paths that are never answered with the app's page: the API, the reference server's control API and files (the
+ * server's own pages, map pages, documents). Screen addresses may hold a record's id, dots included.
+ */
+export const NAVIGATION_DENYLIST = [
+  /^\/mobile(\/|\?|$)/,
+  /^\/__devserver(\/|\?|$)/,
+  /^[^?]*\.(html?|php|aspx?|js|mjs|css|json|xml|txt|pdf|docx?|xlsx?|zip|png|jpe?g|gif|webp|svg|ico|mp4|webm|mp3)(\?.*)?$/i,
+];
 
 /** Expo names built scripts and assets with a 32-digit hex hash: their address alone says their version. */
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
