@@ -12,12 +12,12 @@ const BLANK_READY = `!!document.querySelector('[data-testid="blank-app"]')`;
 const WARMUP = 2;
 
 /** Web storage as the app leaves it after a successful load: every value JSON text. */
-function stored(feeds) {
+export function stored(feeds) {
   const values = { latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, ...feeds };
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
 }
 
-async function serverFeeds(ctx) {
+export async function serverFeeds(ctx) {
   const answer = await fetch(`${ctx.server.api}/`, { headers: { 'X-Token-Source': 'application', Authorization: '' } });
   const { meta } = await answer.json();
   return { news: meta.news, notifications: meta.notifications, weather: meta.weather, rainfall: meta.rainfall };
@@ -33,7 +33,7 @@ const record = (i, category) => ({
   reference: '',
   image: 'none',
 });
-const feedsOf = (n, rainfall) => ({
+export const feedsOf = (n, rainfall) => ({
   news: Array.from({ length: n }, (_, i) => record(i, 'news')),
   notifications: Array.from({ length: n }, (_, i) => record(i, 'notifications')),
   weather: Array.from({ length: n }, (_, i) => record(i, 'weather')),

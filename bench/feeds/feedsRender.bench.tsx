@@ -122,7 +122,7 @@ test('feeds drawing', () => {
       view.unmount();
     });
   };
-  results.push({ name: 'news list first render, 5000 records (median ms)', value: listTime(5000), baseline: listTime(10), baselineName: '10 records', unit: 'ms', digits: 2 });
+  results.push({ name: 'jest, test renderer (first rows only): news list first render, 5000 records (median ms)', value: listTime(5000), baseline: listTime(10), baselineName: '10 records', unit: 'ms', digits: 2 });
 
   const dashboardTime = (n: number) => {
     // a fresh store (fresh feed arrays) for every run: the card choice is kept for unchanged feeds
@@ -138,7 +138,7 @@ test('feeds drawing', () => {
       view.unmount();
     });
   };
-  results.push({ name: 'dashboard first render, 3 x 5000 records (median ms)', value: dashboardTime(5000), baseline: dashboardTime(10), baselineName: '3 x 10 records', unit: 'ms', digits: 2, goal: 1.2 });
+  results.push({ name: 'jest, test renderer: dashboard first render, 3 x 5000 records (median ms)', value: dashboardTime(5000), baseline: dashboardTime(10), baselineName: '3 x 10 records', unit: 'ms', digits: 2, goal: 1.2 });
 
   jest.useRealTimers();
   if (process.env.FEEDS_BENCH_OUT) writeFileSync(process.env.FEEDS_BENCH_OUT, JSON.stringify(results));
