@@ -101,7 +101,7 @@ export default async function feedsWeb(ctx) {
     const m = figure(key);
     const ratios = [0, 1].map((p) => half(key, p)('big') / half(key, p)('small'));
     return {
-      name: `${name} (median ms; halves ${ratios.map((r) => r.toFixed(2)).join('/')}x, ${(spread(...ratios) * 100).toFixed(0)} % apart)`,
+      name: `${name} (median ms; even/odd rounds ${ratios.map((r) => r.toFixed(2)).join('/')}x, ${(spread(...ratios) * 100).toFixed(0)} % apart)`,
       value: m('big'),
       baseline: m('small'),
       baselineName: '3 x 10 records',
