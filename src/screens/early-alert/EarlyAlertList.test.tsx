@@ -177,15 +177,21 @@ describe('crop zone list', () => {
 
   it('a pull reloads the list and the last answer sets it', async () => {
     await openList();
-    zones = [zones[1]];
+    const answer = deferred<Answer>();
+    overrides[LIST] = () => answer.promise;
+    const list = () => screen.getByTestId('cropzone-list');
     await act(async () => {
-      screen.getByTestId('cropzone-list').props.refreshControl.props.onRefresh();
+      list().props.refreshControl.props.onRefresh();
     });
-    // the list may be empty while the reload runs: wait for the second answer to be drawn
-    await eventually(() => {
-      expect(screen.getByText('الحقل القديم')).toBeTruthy();
-      expect(screen.queryByText('حقل البطاطا')).toBeNull();
-    });
+    // while the reload runs, its spinner turns over the rows already shown
+    await waitFor(() => expect(requests(LIST)).toHaveLength(2));
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByText('حقل البطاطا')).toBeOnTheScreen();
+    await act(async () => answer.resolve(ok({ cropzones: [zones[1]] })));
+    // the farmer waits for the list of the second answer, drawn with the spinner stopped
+    await waitFor(() => expect(screen.queryByText('حقل البطاطا')).not.toBeOnTheScreen());
+    expect(screen.getByText('الحقل القديم')).toBeOnTheScreen();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(requests(LIST)).toHaveLength(2);
   });
 });
@@ -282,7 +288,7 @@ describe('crop zone log', () => {
     pressAction('حذف الحقل');
     pressAction('حذف الحقل');
     await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
-    await eventually(() => expect(screen.queryByText('حقل البطاطا')).toBeNull());
+    await eventually(() => expect(screen.queryByText('حقل البطاطا')).not.toBeOnTheScreen());
     expect(requests('DELETE /mobile/farmers/cropzones/5')).toHaveLength(1);
     expect(requests(LIST)).toHaveLength(2);
   });
