@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../irrigation/testUtils';
 import { FabMenu } from './FabMenu';
@@ -33,6 +34,19 @@ describe('floating action menu', () => {
     expect(main().props.accessibilityState).toMatchObject({ expanded: true });
     expect(actionButtons().map((b) => b.props.accessibilityLabel)).toEqual(['تسجيل الخروج', 'أضف حقل جديد']);
     expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toHaveTextContent('تسجيل الخروج');
+  });
+
+  it('open, draws each action label opaque at once, before the menu has finished moving', () => {
+    renderMenu();
+    fireEvent.press(main());
+    for (const label of ['تسجيل الخروج', 'أضف حقل جديد']) {
+      const faint: number[] = [];
+      for (let node = screen.getByText(label) as typeof screen.root | null; node; node = node.parent) {
+        const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+        if (typeof opacity === 'number' && opacity < 1) faint.push(opacity);
+      }
+      expect(faint).toEqual([]);
+    }
   });
 
   it.each([

@@ -79,7 +79,9 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
         />
       ) : null}
       {open ? (
-        <Animated.View ref={menu} pointerEvents="box-none" style={[styles.actions, { opacity: progress }]}>
+        // Only the spacing of the actions moves: they are drawn opaque from the first frame, so a reader (or the
+        // focus, which goes to the first action at once) never meets a faint label while the menu opens.
+        <View ref={menu} pointerEvents="box-none" style={styles.actions}>
           {sorted.map((action) => (
             <Pressable
               key={action.name}
@@ -102,7 +104,7 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
               </Animated.View>
             </Pressable>
           ))}
-        </Animated.View>
+        </View>
       ) : null}
       <View style={[styles.mainContainer, { backgroundColor: color }, SHADOW]}>
         <Pressable
