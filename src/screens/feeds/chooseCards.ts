@@ -15,8 +15,15 @@ const digitsAt = (text: string, from: number, count: number): number => {
   return value;
 };
 
+// no array made per call: a long feed asks this once per record
 const daysIn = (year: number, month: number): number =>
-  month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  month === 2
+    ? year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+      ? 29
+      : 28
+    : month === 4 || month === 6 || month === 9 || month === 11
+      ? 30
+      : 31;
 
 /**
  * The instant of the server's usual date forms ("YYYY-MM-DD", "YYYY-MM-DDTHH:MM:SSZ" and the same with
@@ -77,7 +84,11 @@ export function chooseCards(news?: unknown, notifications?: unknown, weather?: u
   const best: Candidate[] = [];
   let order = 0;
   const offer = (feed: unknown, category: FeedName) => {
-    for (const record of asArray(feed)) {
+    const records = asArray(feed);
+    // an indexed loop: the first drawing of the dashboard runs this before the engine has optimised it, when
+    // an iterator costs more than the records' own work
+    for (let i = 0; i < records.length; i += 1) {
+      const record = records[i];
       if (typeof record !== 'object' || record === null) continue;
       const time = instantOf(record.issue_date);
       order += 1;
