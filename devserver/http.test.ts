@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer } from './server';
-import { startServer, type TestServer } from './testkit';
+import { PUBLIC_URL, startServer, type TestServer } from './testkit';
 
 let s: TestServer;
 afterEach(async () => {
@@ -192,6 +192,24 @@ describe('web build', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json().meta.code).toBe(404);
     expect((await get('/media/missing.jpg')).statusCode).toBe(404);
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  it('sends the build with a Content-Security-Policy for this server as API, picture host and map host', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'bundle.js'), 'console.log(1)');
+    s = await startServer({ webDir: web });
+    for (const url of ['/', '/bundle.js', '/early-alert/list']) {
+      const csp = String((await s.app.inject({ method: 'GET', url })).headers['content-security-policy']);
+      expect(csp).toContain("script-src 'self';");
+      expect(csp).toContain(`connect-src 'self' ${PUBLIC_URL};`);
+      expect(csp).toContain(`frame-src ${PUBLIC_URL};`);
+      expect(csp).toContain("worker-src 'self'; manifest-src 'self'");
+      expect(csp).toContain("frame-ancestors 'self'");
+    }
+    // the API answers carry none
+    expect((await s.call('GET', '/mobile/')).headers['content-security-policy']).toBeUndefined();
     fs.rmSync(web, { recursive: true, force: true });
   });
 });

@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { DEFAULT_PASSWORD_COST, describeAuthorization, passwordHasher } from './auth';
+import { contentSecurityPolicy } from '../src/platform/contentPolicy';
 import { decodeBody, requireWellFormed } from './body';
 import { controlRoutes } from './control';
 import { HttpError, LimitError, type RequestContext, type ServerContext } from './context';
@@ -182,9 +183,17 @@ export async function buildServer(options: ServerOptions) {
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
 
+  // The web build is served with the policy of a build whose settings point here: this server is its API,
+  // picture host and map host.
+  const webPolicy = () => {
+    const base = ctx.publicUrl();
+    return contentSecurityPolicy({ api: `${base}/mobile`, images: base, maps: [base] }, { header: true });
+  };
+
   app.setNotFoundHandler((req, reply) => {
     if (options.webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(req.url)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', options.webDir);
+      return reply.type('text/html; charset=utf-8').header('content-security-policy', webPolicy())
+        .sendFile('index.html', options.webDir);
     }
     return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
   });
@@ -326,11 +335,17 @@ export async function buildServer(options: ServerOptions) {
   }
 
   await app.register(fastifyStatic, {
-    root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false, // the reply's sendFile shares this check: other roots (the web build's index.html) pass
+    root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false,
+    // the reply's sendFile shares this check: other roots (the web build's index.html) pass
     allowedPath: (file, root) => root !== MEDIA_DIR || MEDIA_FILE.test(file),
   });
   if (options.webDir) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webDir), prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.webDir),
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply) => reply.header('content-security-policy', webPolicy()),
+    });
   }
 
   app.addHook('onClose', async () => {

@@ -212,6 +212,23 @@ test.describe('accounts', () => {
     expect(list.authorization).toBe('bearer');
   });
 
+  test('after ten wrong logins of a number the server holds it, and the login says so in Arabic', async ({ page, server }) => {
+    const { phoneNumber } = await createFarmer(server, 'سعاد');
+    for (let i = 0; i < 10; i++) {
+      const res = await fetch(`${server.baseURL}/mobile/farmers/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-token-source': 'application', authorization: '' },
+        body: JSON.stringify({ phoneNumber, password: `guess-${i}` }),
+      });
+      expect(res.status).toBe(403);
+    }
+    await openEarlyAlert(page);
+    await login(page, phoneNumber);
+    await expectPopUp(page, 'محاولات دخول كثيرة، يرجى المحاولة بعد ربع ساعة');
+    expect((await server.journal({ operation: 'loginFarmer' })).at(-1)?.status).toBe(429);
+    expect((await readStorage(page)).farmer).toBeUndefined();
+  });
+
   test('a double press on "دخول" sends one request', async ({ page, server }) => {
     const { phoneNumber } = await createFarmer(server, 'نادر');
     await server.fault('loginFarmer', 'delay', { ms: 1500 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VideoSurface } from '../../platform/VideoSurface';
+import { webOrigin } from '../../platform/webOrigin';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 
@@ -25,13 +26,7 @@ const makeStyles = (theme: Theme) =>
  * providers, scripts, data) never reach the player.
  */
 export function isPlayableVideoAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol, host } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && host !== '';
-  } catch {
-    return false;
-  }
+  return webOrigin(address) !== null;
 }
 
 /** Plays a video at once, without controls, cropped to its surface; a spinner stands over it while it buffers. */
