@@ -35,8 +35,11 @@ test.describe('content security policy of the web build', () => {
       s.src = 'http://127.0.0.2:9/evil.js';
       document.head.append(s);
     });
+    // each refused twice: by the header's policy and by the page's own
     await expect.poll(violations).toEqual([
       { directive: 'connect-src', blocked: 'http://127.0.0.2:9/steal' },
+      { directive: 'connect-src', blocked: 'http://127.0.0.2:9/steal' },
+      { directive: 'script-src-elem', blocked: 'http://127.0.0.2:9/evil.js' },
       { directive: 'script-src-elem', blocked: 'http://127.0.0.2:9/evil.js' },
     ]);
   });
