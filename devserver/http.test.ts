@@ -203,8 +203,8 @@ describe('web build', () => {
     for (const url of ['/', '/bundle.js', '/early-alert/list']) {
       const csp = String((await s.app.inject({ method: 'GET', url })).headers['content-security-policy']);
       expect(csp).toContain("script-src 'self';");
-      expect(csp).toContain(`connect-src 'self' ${PUBLIC_URL};`);
-      expect(csp).toContain(`frame-src ${PUBLIC_URL};`);
+      expect(csp).toContain(`connect-src 'self' ${PUBLIC_URL} http://127.0.0.1:* http://localhost:*;`);
+      expect(csp).toContain(`frame-src ${PUBLIC_URL} http://127.0.0.1:* http://localhost:*;`);
       expect(csp).toContain("worker-src 'self'; manifest-src 'self'");
       expect(csp).toContain("frame-ancestors 'self'");
     }

@@ -183,11 +183,12 @@ export async function buildServer(options: ServerOptions) {
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
 
-  // The web build is served with the policy of a build whose settings point here: this server is its API,
-  // picture host and map host.
+  // The web build is served with the policy of a build whose settings point here or at another server of this
+  // machine (this server as API, picture and map host, or a neighbour on loopback); the page's own policy names
+  // its exact hosts.
   const webPolicy = () => {
     const base = ctx.publicUrl();
-    return contentSecurityPolicy({ api: `${base}/mobile`, images: base, maps: [base] }, { header: true });
+    return contentSecurityPolicy({ api: `${base}/mobile`, images: base, maps: [base], loopback: true }, { header: true });
   };
 
   app.setNotFoundHandler((req, reply) => {

@@ -35,6 +35,13 @@ describe('content security policy', () => {
     expect(directives(contentSecurityPolicy(hosts, { header: true }))['frame-ancestors']).toEqual(["'self'"]);
   });
 
+  it('may add any port of this machine to the hosts, for a server on loopback', () => {
+    const policy = directives(contentSecurityPolicy({ api: 'http://127.0.0.1:8080/mobile', images: 'http://127.0.0.1:8080', maps: [], loopback: true }));
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8080', 'http://127.0.0.1:*', 'http://localhost:*']);
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:*', 'http://localhost:*']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+  });
+
   it.each([
     ['a script address', 'javascript:alert(1)'],
     ['a policy break-in', "https://x.example; script-src 'unsafe-eval'"],

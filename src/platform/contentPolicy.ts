@@ -9,7 +9,11 @@ export interface PolicyHosts {
   images: string;
   /** origins of the map pages framed by the app */
   maps: readonly string[];
+  /** also any port of this machine, for a server that cannot know which of its neighbours a build talks to */
+  loopback?: boolean;
 }
+
+const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 const originOf = (address: string): string | null => webOrigin(address)?.origin ?? null;
 
@@ -22,8 +26,9 @@ const unique = (values: (string | null)[]) => [...new Set(values.filter((v): v i
 export function contentSecurityPolicy(hosts: PolicyHosts, { header = false }: { header?: boolean } = {}): string {
   const api = originOf(hosts.api);
   const images = originOf(hosts.images);
-  const maps = unique(hosts.maps.map(originOf));
-  const list = (...sources: (string | null)[]) => unique(sources).join(' ');
+  const loopback = hosts.loopback ? LOOPBACK_SOURCES : [];
+  const maps = unique([...hosts.maps.map(originOf), ...loopback]);
+  const list = (...sources: (string | null)[]) => unique([...sources, ...loopback]).join(' ');
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
