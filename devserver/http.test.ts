@@ -199,8 +199,10 @@ describe('web build', () => {
     const web = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
     fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
     fs.writeFileSync(path.join(web, 'bundle.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     s = await startServer({ webDir: web });
-    for (const url of ['/', '/bundle.js', '/early-alert/list']) {
+    // the worker's own fetches (pictures and map pages kept for offline use) obey its script's policy too
+    for (const url of ['/', '/bundle.js', '/sw.js', '/early-alert/list']) {
       const csp = String((await s.app.inject({ method: 'GET', url })).headers['content-security-policy']);
       expect(csp).toContain("script-src 'self';");
       expect(csp).toContain(`connect-src 'self' ${PUBLIC_URL} http://127.0.0.1:* http://localhost:*;`);

@@ -5,7 +5,7 @@ import { spawnSync } from 'child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, relative } from 'path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { buildServer } from '../devserver/server';
 import { expect, openApp, readStorage, test, waitForShell } from './harness';
@@ -59,6 +59,16 @@ function precached(page: Page): Promise<string[]> {
     return urls.sort();
   });
 }
+
+/** The paths held by the worker's runtime cache (pictures and map pages from outside the build). */
+const runtimeCached = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('tolva-remote')).keys()).map((r) => new URL(r.url).pathname));
+
+/** Whether the news list's row shows a picture whose address contains `path`. */
+const showsPicture = (row: Locator, path: string) =>
+  row
+    .locator('img')
+    .evaluateAll((imgs, p) => imgs.some((i) => (i as HTMLImageElement).src.includes(p) && (i as HTMLImageElement).naturalWidth > 0), path);
 
 /** The build's script address named in the page (undefined while the page is being replaced). */
 const pageScript = (page: Page) =>
@@ -153,9 +163,7 @@ test.describe('offline start', () => {
     await expect(page.getByTestId('home-card').filter({ hasText: 'خبر يبقى دون اتصال' })).toHaveCount(1);
     await expect.poll(async () => ((await readStorage(page)).news as { id: number }[] | undefined)?.map((n) => n.id)).toEqual([41]);
     // the cover seen online is in the worker's runtime cache
-    await expect
-      .poll(() => page.evaluate(async () => (await (await caches.open('tolva-remote')).keys()).map((r) => new URL(r.url).pathname)))
-      .toContain('/media/wheat-field.jpg');
+    await expect.poll(() => runtimeCached(page)).toContain('/media/wheat-field.jpg');
     await server.clearJournal();
 
     await context.setOffline(true);
@@ -167,9 +175,7 @@ test.describe('offline start', () => {
     await offline.getByText('إلى القائمة').click();
     const row = offline.getByTestId('news-list').getByTestId('news-card-41');
     await expect(row).toContainText('خبر يبقى دون اتصال');
-    await expect
-      .poll(() => row.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).src.includes('/media/wheat-field.jpg') && (i as HTMLImageElement).naturalWidth > 0)))
-      .toBe(true);
+    await expect.poll(() => showsPicture(row, '/media/wheat-field.jpg')).toBe(true);
     expect((await readStorage(offline)).news).toEqual([expect.objectContaining({ id: 41 })]);
     // a stored record opened from its own address
     const record = await context.newPage();
@@ -177,6 +183,41 @@ test.describe('offline start', () => {
     await expect(record.getByTestId('record-title').filter({ hasText: 'خبر يبقى دون اتصال' })).toBeVisible();
     // the data loads failed as with no network at all: no answer came from a cache, and none reached the server
     expect(await server.journal()).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('a picture shown before the worker took the page (a slow first install) still shows offline', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await server.putFeeds({
+      news: [bulletin(43, 'خبر صورته سبقت العامل', '/media/wheat-field.jpg')],
+      notifications: [],
+      weather: [],
+      rainfall: [],
+    });
+    // the worker's script arrives only once the dashboard shows the cover: the picture went past any worker
+    let arrive!: () => void;
+    const slowInstall = new Promise<void>((resolve) => (arrive = resolve));
+    await context.route('**/sw.js', async (route) => {
+      await slowInstall;
+      await route.continue();
+    });
+    await openApp(page);
+    const cover = page.getByTestId('home-card-cover').locator('img');
+    await expect.poll(() => cover.evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    arrive();
+    await controlledBy(page);
+    await expect.poll(() => runtimeCached(page)).toContain('/media/wheat-field.jpg');
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await openApp(offline);
+    await offline.getByText('إلى القائمة').click();
+    const row = offline.getByTestId('news-list').getByTestId('news-card-43');
+    await expect(row).toContainText('خبر صورته سبقت العامل');
+    await expect.poll(() => showsPicture(row, '/media/wheat-field.jpg')).toBe(true);
     await context.setOffline(false);
   });
 

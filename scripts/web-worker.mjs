@@ -12,6 +12,9 @@
 // - API calls are never answered by the worker: they are no navigation, no picture and no page part, so no route
 //   takes them and they go to the network as if there were no worker;
 // - pictures and map pages from outside the build go through a bounded runtime cache (stale-while-revalidate);
+//   the pictures a first visit showed before the worker took the page are handed over by the page and cached too;
+// - the worker's own fetches obey the policy its script is served with: its connect-src must name the picture
+//   and map hosts (the app's policy does, see src/platform/contentPolicy.ts);
 // - a new build waits until every window of the old one is gone (or the page asks it to take over), so a page of
 //   one build is never served with the scripts of another;
 // - each precached file carries the hash of its bytes (subresource integrity): a server that already holds another
@@ -73,9 +76,13 @@ export function workerOptions(dir) {
     runtimeCaching: [
       {
         // pictures and map pages that are not part of the build: the feeds' pictures and the frames of the map
-        // steps with what they load. API calls have no destination and never match.
-        urlPattern: ({ request }) =>
-          request.method === 'GET' && ['image', 'iframe', 'script', 'style', 'font'].includes(request.destination),
+        // steps with what they load. API calls have no destination and never match. The page also hands over,
+        // by message, the pictures it loaded before this worker took it (see AppUpdate.web.ts): those requests
+        // are made here, with no destination.
+        urlPattern: ({ request, event }) =>
+          request.method === 'GET' &&
+          (['image', 'iframe', 'script', 'style', 'font'].includes(request.destination) ||
+            (event !== undefined && event.type === 'message')),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: RUNTIME_CACHE,

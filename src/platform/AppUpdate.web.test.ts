@@ -43,9 +43,54 @@ class FakeContainer extends FakeTarget {
   }
 }
 
-const g = globalThis as unknown as { navigator?: unknown; window?: unknown; document?: unknown };
+type Entry = { name: string; initiatorType: string; startTime: number };
+
+/** The browser's resource timing: entries are handed to the observer's callback, or taken at once. */
+class FakeObserver {
+  static current: FakeObserver | undefined;
+  pending: Entry[] = [];
+  observing = false;
+  constructor(private callback: (list: { getEntries: () => Entry[] }) => void) {
+    FakeObserver.current = this;
+  }
+  observe() {
+    this.observing = true;
+  }
+  disconnect() {
+    this.observing = false;
+  }
+  takeRecords() {
+    const taken = this.pending;
+    this.pending = [];
+    return taken;
+  }
+  /** a request of the page has ended; its entry waits for the next callback */
+  ended(name: string, initiatorType: string, startTime: number) {
+    this.pending.push({ name, initiatorType, startTime });
+  }
+  deliver() {
+    const entries = this.takeRecords();
+    if (this.observing && entries.length > 0) this.callback({ getEntries: () => entries });
+  }
+}
+
+const g = globalThis as unknown as {
+  navigator?: unknown;
+  window?: unknown;
+  document?: unknown;
+  performance?: unknown;
+  PerformanceObserver?: unknown;
+};
 const env = process.env as Record<string, string | undefined>;
-const saved = { navigator: g.navigator, window: g.window, document: g.document, env: env.NODE_ENV };
+const saved = {
+  navigator: g.navigator,
+  window: g.window,
+  document: g.document,
+  performance: g.performance,
+  PerformanceObserver: g.PerformanceObserver,
+  env: env.NODE_ENV,
+};
+let clock = 0;
 let reload: jest.Mock;
 let page: FakeTarget;
 
@@ -58,6 +103,10 @@ function load(serviceWorker: FakeContainer | undefined, nodeEnv = 'production') 
   page = new FakeTarget();
   g.document = { readyState: 'complete' };
   g.window = Object.assign(page, { location: { reload }, requestIdleCallback: (task: () => void) => task() });
+  clock = 0;
+  FakeObserver.current = undefined;
+  g.performance = { now: () => clock };
+  g.PerformanceObserver = FakeObserver;
   let module: typeof import('./AppUpdate.web') | undefined;
   jest.isolateModules(() => {
     module = require('./AppUpdate.web');
@@ -65,13 +114,18 @@ function load(serviceWorker: FakeContainer | undefined, nodeEnv = 'production') 
   return module!.AppUpdate;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// fake timers: the page lets go of its resource observer a while after the first worker took it
+const settle = () => jest.advanceTimersByTimeAsync(0);
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   env.NODE_ENV = saved.env;
   Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true });
   g.window = saved.window;
   g.document = saved.document;
+  g.performance = saved.performance;
+  g.PerformanceObserver = saved.PerformanceObserver;
 });
 
 describe('AppUpdate in the browser', () => {
@@ -172,5 +226,63 @@ describe('AppUpdate in the browser', () => {
     await settle();
     container.emit('controllerchange');
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('pictures of a first visit that the worker did not see', () => {
+    const PICTURE = 'http://127.0.0.1:8080/media/wheat-field.jpg';
+    const OTHER = 'https://img.example.org/media/cover.png';
+    const asked = (...urls: string[]) => ({ type: 'CACHE_URLS', payload: { urlsToCache: urls.map((url) => [url, { mode: 'no-cors' }]) } });
+
+    /** A first visit: the page is uncontrolled until the worker takes it. */
+    async function firstVisit() {
+      const container = new FakeContainer(null);
+      load(container).register();
+      await settle();
+      const observer = FakeObserver.current!;
+      const worker = new FakeWorker();
+      const take = (at: number) => {
+        clock = at;
+        container.controller = worker;
+        container.emit('controllerchange');
+      };
+      return { observer, worker, take };
+    }
+
+    it('are handed to the worker when it takes the page, and nothing but pictures over http(s)', async () => {
+      const { observer, worker, take } = await firstVisit();
+      observer.ended(PICTURE, 'img', 100);
+      observer.ended('http://127.0.0.1:8080/mobile/', 'xmlhttprequest', 110);
+      observer.ended('http://127.0.0.1:8080/_expo/static/js/web/index.js', 'script', 5);
+      observer.ended('data:image/png;base64,AAAA', 'img', 120);
+      observer.deliver();
+      observer.ended(PICTURE, 'img', 130);
+      // ended just before the worker took the page, not yet handed to the callback
+      observer.ended(OTHER, 'img', 140);
+      take(2000);
+      expect(worker.postMessage.mock.calls).toEqual([[asked(PICTURE, OTHER)]]);
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('also hands over one still loading when the worker took the page, never one asked for after', async () => {
+      const { observer, worker, take } = await firstVisit();
+      take(2000);
+      expect(worker.postMessage).not.toHaveBeenCalled();
+      observer.ended(PICTURE, 'img', 1500);
+      observer.ended(OTHER, 'img', 2500);
+      observer.deliver();
+      expect(worker.postMessage.mock.calls).toEqual([[asked(PICTURE)]]);
+    });
+
+    it('a page a worker already controls notes none, and a newer build only reloads it', async () => {
+      const container = new FakeContainer({});
+      load(container).register();
+      await settle();
+      expect(FakeObserver.current).toBeUndefined();
+      const next = new FakeWorker();
+      container.controller = next;
+      container.emit('controllerchange');
+      expect(next.postMessage).not.toHaveBeenCalled();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
   });
 });

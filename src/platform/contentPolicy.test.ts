@@ -16,7 +16,8 @@ describe('content security policy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'https://img.example.org'],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", 'https://api.example.org'],
+      // the worker fetches pictures and map pages for its offline cache under the same policy
+      'connect-src': ["'self'", 'https://api.example.org', 'https://img.example.org', 'https://maps.example.org', 'http://maps.example.org'],
       'media-src': ["'self'", 'https://api.example.org', 'https://img.example.org'],
       'frame-src': ['https://maps.example.org', 'http://maps.example.org'],
       'worker-src': ["'self'"],

@@ -35,7 +35,9 @@ export function contentSecurityPolicy(hosts: PolicyHosts, { header = false }: { 
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', list("'self'", 'data:', images)],
     ['font-src', "'self' data:"],
-    ['connect-src', list("'self'", api)],
+    // the page fetches its own origin and the API; the service worker, which obeys the policy its script is
+    // served with, also fetches the pictures and map pages it keeps for offline use
+    ['connect-src', list("'self'", api, images, ...maps)],
     // videos come from the API's and the picture host's media
     ['media-src', list("'self'", api, images)],
     ['frame-src', maps.length > 0 ? maps.join(' ') : "'none'"],
