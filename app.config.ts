@@ -13,6 +13,9 @@ import {
   withMainActivity,
 } from 'expo/config-plugins';
 
+import { withAndroidRelease } from './plugins/androidRelease';
+import standardColors from './src/shell/theme/palette.json';
+
 /** The registry name of the root component; the Android activity starts it. */
 export const MAIN_COMPONENT = 'quorvel';
 
@@ -195,5 +198,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { supportsRTL: true, forcesRTL: true },
     plugins,
   };
-  return withLoopbackOnlyCleartext(withMainComponentName(app));
+  return withAndroidRelease(withLoopbackOnlyCleartext(withMainComponentName(app)), standardColors.primary);
 };

@@ -1,9 +1,17 @@
 import * as messaging from '@react-native-firebase/messaging';
 
-import { Push } from './Push';
+import { TurboModuleRegistry } from 'react-native';
+
+import { FIREBASE_APP_MODULE, Push } from './Push';
 
 const requestPermission = messaging.requestPermission as jest.Mock;
 const getToken = messaging.getToken as jest.Mock;
+
+// a build with the Firebase project file links Firebase's native app module
+const nativeModules = jest.spyOn(TurboModuleRegistry, 'get');
+beforeEach(() => {
+  nativeModules.mockImplementation((name: string) => (name === FIREBASE_APP_MODULE ? ({} as never) : null));
+});
 
 describe('Push on the phone', () => {
   it.each([
@@ -23,5 +31,15 @@ describe('Push on the phone', () => {
   ])('turns the token %p into %p', async (token, expected) => {
     getToken.mockResolvedValueOnce(token);
     await expect(Push.getToken()).resolves.toBe(expected);
+  });
+
+  it('in a build without Firebase gives no token and no permission, and never calls Firebase', async () => {
+    nativeModules.mockImplementation(() => null);
+    requestPermission.mockClear();
+    getToken.mockClear();
+    await expect(Push.requestPermission()).resolves.toBe('denied');
+    await expect(Push.getToken()).resolves.toBeNull();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(getToken).not.toHaveBeenCalled();
   });
 });

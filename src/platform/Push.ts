@@ -1,6 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import { getMessaging, getToken, requestPermission } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import type { PushAuthorizationStatus, PushModule } from './types';
 
@@ -14,11 +14,17 @@ const statuses: Record<number, PushAuthorizationStatus> = {
 
 const messaging = () => getMessaging(getApp());
 
+/** Firebase's native app module: linked only in builds made with a Firebase project file. */
+export const FIREBASE_APP_MODULE = 'NativeRNFBTurboApp';
+const firebaseLinked = () => TurboModuleRegistry.get(FIREBASE_APP_MODULE) != null;
+
 export const Push = {
   requestPostNotificationsPermission: async () => {
     if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return null;
     return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   },
-  requestPermission: async () => statuses[Number(await requestPermission(messaging()))] ?? 'denied',
-  getToken: async () => (await getToken(messaging())) || null,
+  // without Firebase's native part there is no push service: no permission and no token
+  requestPermission: async () =>
+    firebaseLinked() ? (statuses[Number(await requestPermission(messaging()))] ?? 'denied') : 'denied',
+  getToken: async () => (firebaseLinked() ? (await getToken(messaging())) || null : null),
 } satisfies PushModule;

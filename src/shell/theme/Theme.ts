@@ -1,30 +1,12 @@
 import { LayoutCalculator, screenHeight, screenWidth } from '../../services/LayoutCalculator';
+// the standard colours by role; plain data, which the app config also reads for the Android resources
+import standardColors from './palette.json';
 
 const { calculateFontSize } = LayoutCalculator;
 
 /** A font size scaled by the window width, without its fractional part. */
 const scaled = (base: number, minimum: number, maximum: number): number =>
   Math.trunc(calculateFontSize(base, minimum, maximum));
-
-const standardColors = {
-  primary: '#2E7D32',
-  secondary: '#FFC107',
-  background: '#F5F5DC',
-  cellBackground: '#F5F5DC',
-  inputBorder: '#AEAEB2',
-  danger: '#FF6347',
-  muted: '#999999',
-  text: '#3E4A3F',
-  textLow: '#B0B0B0',
-  border: '#A8B5A2',
-  wrapper: '#ffffff',
-  positive: '#ffffff',
-  negative: '#000000',
-  disabled: '#E9E9Ef',
-  transparent: 'transparent',
-  transparentPrimary: '#DFFFD6',
-  transparentNegative: 'rgba(0, 0, 0, 0.9)',
-};
 
 export type ThemeColors = Readonly<typeof standardColors>;
 

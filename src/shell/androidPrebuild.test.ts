@@ -1,0 +1,110 @@
+/**
+ * @jest-environment node
+ */
+// What `expo prebuild` makes of the app config for Android, generated into a temporary folder: permissions,
+// plain HTTP, release signing, shrinking and keep rules, colours, and which native modules are linked.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import palette from './theme/palette.json';
+
+jest.setTimeout(180_000);
+
+const ROOT = path.join(__dirname, '..', '..');
+const COPIED = ['app.config.ts', 'package.json', 'react-native.config.js', 'tsconfig.json', 'plugins', 'src/shell/theme/palette.json', 'src/Images'];
+let dir: string;
+const read = (file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+
+function run(command: string, args: string[], env: Record<string, string> = {}) {
+  const clean = { ...process.env };
+  delete clean.GOOGLE_SERVICES_FILE;
+  return execFileSync(process.execPath, [path.join(dir, 'node_modules', '.bin', command), ...args], {
+    cwd: dir,
+    env: { ...clean, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolva-prebuild-'));
+  for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(dir, item), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  run('expo', ['prebuild', '--platform', 'android', '--no-install']);
+});
+afterAll(() => {
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('Android project from the app config', () => {
+  it('asks for exactly the permissions the app uses and removes those the libraries bring', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map((m) => m[1]).sort();
+    expect(kept).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    for (const removed of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'ACCESS_BACKGROUND_LOCATION']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${removed}" tools:node="remove"/>`);
+    }
+  });
+
+  it('allows plain HTTP to loopback hosts only', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const network = read('app/src/main/res/xml/network_security_config.xml');
+    expect(network).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect([...network.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual(['127.0.0.1', 'localhost', '10.0.2.2']);
+  });
+
+  it('signs a release with the upload key of the environment, never the debug key, and stops without it', () => {
+    const gradle = read('app/build.gradle');
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('android.buildTypes.release.signingConfig android.signingConfigs.release');
+    for (const name of ['ANDROID_UPLOAD_STORE_FILE', 'ANDROID_UPLOAD_STORE_PASSWORD', 'ANDROID_UPLOAD_KEY_ALIAS', 'ANDROID_UPLOAD_KEY_PASSWORD']) {
+      expect(gradle).toContain(`System.getenv('${name}')`);
+    }
+    expect(gradle).toMatch(/throw new GradleException\("A release build is signed with the upload key/);
+    // no secret of any kind is written into the project
+    expect(gradle).not.toMatch(/storePassword '(?!android')/);
+  });
+
+  it('minifies with R8 and shrinks resources in release, with keep rules for React Native, Hermes and the libraries', () => {
+    const properties = read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const rules = read('app/proguard-rules.pro');
+    for (const rule of [
+      '-keep @com.facebook.proguard.annotations.DoNotStrip class *',
+      '-keep class com.facebook.hermes.** { *; }',
+      '-keep class com.facebook.react.turbomodule.** { *; }',
+      '-keep class expo.modules.** { *; }',
+      '-keep class com.reactnativecommunity.webview.** { *; }',
+      '-keep class com.brentvatne.** { *; }',
+      '-keep class com.swmansion.** { *; }',
+    ]) {
+      expect(rules).toContain(rule);
+    }
+  });
+
+  it("takes colorPrimary from the theme's primary colour", () => {
+    expect(read('app/src/main/res/values/colors.xml')).toContain(`<color name="colorPrimary">${palette.primary}</color>`);
+  });
+
+  it.each([
+    ['without a Firebase project file, links no Firebase native module', {}, false],
+    ['with one, links both', { GOOGLE_SERVICES_FILE: './google-services.json' }, true],
+  ])('%s', (_case, env, linked) => {
+    const config = JSON.parse(run('expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json'], env));
+    const names = Object.keys(config.dependencies);
+    expect(names).toContain('react-native-webview');
+    expect(names.includes('@react-native-firebase/app')).toBe(linked);
+    expect(names.includes('@react-native-firebase/messaging')).toBe(linked);
+  });
+});
