@@ -147,8 +147,9 @@ test.describe('contact screen', () => {
     await fillForm(page, MESSAGE);
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'true');
-    await sendButton(page).click({ force: true });
-    await sendButton(page).dispatchEvent('click');
+    // The farmer taps the dimmed button twice more while the answer is on its way.
+    await tapAt(page, sendButton(page));
+    await tapAt(page, sendButton(page));
     await expectPopUp(page, TEXTS.emailSent);
     expect(await server.journal({ operation: 'createContactMessage' })).toHaveLength(1);
     expect(await contactsOf(server)).toEqual([MESSAGE]);
