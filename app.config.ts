@@ -9,6 +9,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   withMainActivity,
 } from 'expo/config-plugins';
@@ -127,6 +128,28 @@ const withLoopbackOnlyCleartext: ConfigPlugin = (config) => {
   });
 };
 
+/**
+ * A build without the Firebase project file: a project file or Google services Gradle plugin left over from an
+ * earlier prebuild with one goes, so that linking (react-native.config.js, which looks for that file) and Gradle
+ * agree that there is no Firebase.
+ */
+const withoutFirebase: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      fs.rmSync(path.join(modConfig.modRequest.platformProjectRoot, 'app', 'google-services.json'), { force: true });
+      return modConfig;
+    },
+  ]);
+  return withAppBuildGradle(config, (modConfig) => {
+    modConfig.modResults.contents = modConfig.modResults.contents.replace(
+      /\n\s*apply\s+plugin:\s*['"]com\.google\.gms\.google-services['"][^\n]*/g,
+      '',
+    );
+    return modConfig;
+  });
+};
+
 /** Makes the Android activity start the component registered as `MAIN_COMPONENT`. */
 export const withMainComponentName: ConfigPlugin = (config) =>
   withMainActivity(config, (modConfig) => {
@@ -198,5 +221,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { supportsRTL: true, forcesRTL: true },
     plugins,
   };
-  return withAndroidRelease(withLoopbackOnlyCleartext(withMainComponentName(app)), standardColors.primary);
+  const android = withLoopbackOnlyCleartext(withMainComponentName(googleServicesFile ? app : withoutFirebase(app)));
+  return withAndroidRelease(android, standardColors.primary);
 };

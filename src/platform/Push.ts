@@ -1,8 +1,9 @@
-import { getApp } from '@react-native-firebase/app';
-import { getMessaging, getToken, requestPermission } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import type { PushAuthorizationStatus, PushModule } from './types';
+
+type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
+type FirebaseApp = typeof import('@react-native-firebase/app');
 
 // The messaging service's authorisation statuses (its AuthorizationStatus table).
 const statuses: Record<number, PushAuthorizationStatus> = {
@@ -12,19 +13,37 @@ const statuses: Record<number, PushAuthorizationStatus> = {
   2: 'provisional',
 };
 
-const messaging = () => getMessaging(getApp());
-
 /** Firebase's native app module: linked only in builds made with a Firebase project file. */
 export const FIREBASE_APP_MODULE = 'NativeRNFBTurboApp';
-const firebaseLinked = () => TurboModuleRegistry.get(FIREBASE_APP_MODULE) != null;
+export const firebaseLinked = (): boolean => TurboModuleRegistry.get(FIREBASE_APP_MODULE) != null;
 
+/**
+ * Firebase's packages, loaded on first use and only when its native part is linked: importing them builds their
+ * native event emitter at once, which throws in a build without Firebase. Never import them at the top of a file.
+ */
+export const loadFirebase = (): { app: FirebaseApp; messaging: FirebaseMessaging } | null => {
+  if (!firebaseLinked()) return null;
+  const app = require('@react-native-firebase/app') as FirebaseApp;
+  const messaging = require('@react-native-firebase/messaging') as FirebaseMessaging;
+  return { app, messaging };
+};
+
+const service = (firebase: NonNullable<ReturnType<typeof loadFirebase>>) =>
+  firebase.messaging.getMessaging(firebase.app.getApp());
+
+// Without Firebase's native part there is no push service: no prompt, no permission and no token.
 export const Push = {
   requestPostNotificationsPermission: async () => {
-    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return null;
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33 || !firebaseLinked()) return null;
     return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   },
-  // without Firebase's native part there is no push service: no permission and no token
-  requestPermission: async () =>
-    firebaseLinked() ? (statuses[Number(await requestPermission(messaging()))] ?? 'denied') : 'denied',
-  getToken: async () => (firebaseLinked() ? (await getToken(messaging())) || null : null),
+  requestPermission: async () => {
+    const firebase = loadFirebase();
+    if (!firebase) return 'denied';
+    return statuses[Number(await firebase.messaging.requestPermission(service(firebase)))] ?? 'denied';
+  },
+  getToken: async () => {
+    const firebase = loadFirebase();
+    return firebase ? (await firebase.messaging.getToken(service(firebase))) || null : null;
+  },
 } satisfies PushModule;

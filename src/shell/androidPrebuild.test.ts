@@ -15,27 +15,45 @@ jest.setTimeout(180_000);
 const ROOT = path.join(__dirname, '..', '..');
 const COPIED = ['app.config.ts', 'package.json', 'react-native.config.js', 'tsconfig.json', 'plugins', 'src/shell/theme/palette.json', 'src/Images'];
 let dir: string;
-const read = (file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+let firebaseDir: string;
+const read = (file: string, root = dir) => fs.readFileSync(path.join(root, 'android', file), 'utf8');
 
-function run(command: string, args: string[], env: Record<string, string> = {}) {
+function run(root: string, command: string, args: string[], env: Record<string, string> = {}) {
   const clean = { ...process.env };
   delete clean.GOOGLE_SERVICES_FILE;
-  return execFileSync(process.execPath, [path.join(dir, 'node_modules', '.bin', command), ...args], {
-    cwd: dir,
+  return execFileSync(process.execPath, [path.join(root, 'node_modules', '.bin', command), ...args], {
+    cwd: root,
     env: { ...clean, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
 
+/** A copy of the project, prebuilt for Android with the environment given. */
+function prebuild(env: Record<string, string> = {}, files: Record<string, string> = {}) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tolva-prebuild-'));
+  for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(root, item), { recursive: true });
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  run(root, 'expo', ['prebuild', '--platform', 'android', '--no-install'], env);
+  return root;
+}
+
+/** The native modules that Gradle's autolinking links in a prebuilt copy, run with the environment given. */
+const linkedModules = (root: string, env: Record<string, string> = {}) =>
+  Object.keys(
+    JSON.parse(run(root, 'expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json'], env))
+      .dependencies,
+  );
+
+const FIREBASE_PROJECT_FILE = JSON.stringify({ project_info: { project_id: 'test-project' }, client: [] });
+
 beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolva-prebuild-'));
-  for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(dir, item), { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  run('expo', ['prebuild', '--platform', 'android', '--no-install']);
+  dir = prebuild();
+  firebaseDir = prebuild({ GOOGLE_SERVICES_FILE: './google-services.json' }, { 'google-services.json': FIREBASE_PROJECT_FILE });
 });
 afterAll(() => {
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  for (const root of [dir, firebaseDir]) if (root) fs.rmSync(root, { recursive: true, force: true });
 });
 
 describe('Android project from the app config', () => {
@@ -98,13 +116,21 @@ describe('Android project from the app config', () => {
   });
 
   it.each([
-    ['without a Firebase project file, links no Firebase native module', {}, false],
-    ['with one, links both', { GOOGLE_SERVICES_FILE: './google-services.json' }, true],
-  ])('%s', (_case, env, linked) => {
-    const config = JSON.parse(run('expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json'], env));
-    const names = Object.keys(config.dependencies);
+    ['without a Firebase project file links no Firebase native module, even when Gradle runs with one named', () => dir, { GOOGLE_SERVICES_FILE: './google-services.json' }, false],
+    ['with one links both, even when Gradle runs without it named', () => firebaseDir, {}, true],
+  ])('a prebuild %s', (_case, root, gradleEnv, linked) => {
+    const names = linkedModules(root(), gradleEnv);
     expect(names).toContain('react-native-webview');
     expect(names.includes('@react-native-firebase/app')).toBe(linked);
     expect(names.includes('@react-native-firebase/messaging')).toBe(linked);
+    expect(fs.existsSync(path.join(root(), 'android', 'app', 'google-services.json'))).toBe(linked);
+    expect(/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(read('app/build.gradle', root()))).toBe(linked);
+  });
+
+  it('a prebuild without the file, over one made with it, drops its Firebase project file and Gradle plugin', () => {
+    run(firebaseDir, 'expo', ['prebuild', '--platform', 'android', '--no-install']);
+    expect(linkedModules(firebaseDir)).not.toContain('@react-native-firebase/app');
+    expect(fs.existsSync(path.join(firebaseDir, 'android', 'app', 'google-services.json'))).toBe(false);
+    expect(read('app/build.gradle', firebaseDir)).not.toMatch(/com\.google\.gms\.google-services/);
   });
 });
