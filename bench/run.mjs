@@ -3,6 +3,7 @@
 // every bench/*.bench.mjs. Each result is printed as a ratio to its baseline, with its goal, and the run ends with a
 // table of them all. `npm run bench -- startup` runs the files whose name contains "startup". Results also go to
 // bench/results/latest.json.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,7 +25,11 @@ const appDir = join(work, 'app');
 const blankDir = join(work, 'blank');
 mkdirSync(appDir, { recursive: true });
 
-const server = await lib.startDevserver({ DEVSERVER_DB: join(work, 'bench.db'), DEVSERVER_WEB_DIR: appDir });
+// the control API exists only with a token; this run's is a fresh random one
+const controlToken = randomBytes(24).toString('base64url');
+const server = await lib.startDevserver({
+  DEVSERVER_DB: join(work, 'bench.db'), DEVSERVER_WEB_DIR: appDir, DEVSERVER_CONTROL_TOKEN: controlToken,
+});
 const port = Number(new URL(server.url).port);
 let browser;
 let blank;
@@ -41,7 +46,10 @@ try {
   const control = async (method, path, body) => {
     const answer = await fetch(`${server.url}/__devserver${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: {
+        'X-Devserver-Token': controlToken,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!answer.ok) throw new Error(`devserver ${method} ${path}: ${answer.status}`);

@@ -39,6 +39,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** the API operation a route serves; PATCH /users tells its two operations apart by the body */
     operation?: Operation | 'userData';
+    /** a route of the control API: never gets CORS headers */
+    control?: boolean;
   }
 }
 

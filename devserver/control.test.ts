@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { startServer, type TestServer } from './testkit';
+import { TEST_CONTROL_TOKEN, startServer, type TestServer } from './testkit';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -12,6 +12,7 @@ afterEach(async () => {
 const body = (res: { body: string }) => JSON.parse(res.body);
 const mapQuery = { zoneId: '15', plantType: 'potato', irrigationType: 'sprinkler' };
 const addFault = (fault: Record<string, unknown>) => s.control('POST', '/faults', fault);
+const tokenHeader = { 'x-devserver-token': TEST_CONTROL_TOKEN };
 
 describe('loopback only', () => {
   const routes: [string, string, unknown][] = [
@@ -27,8 +28,15 @@ describe('loopback only', () => {
   ];
 
   it.each(routes)('%s %s is a plain 404 for a remote caller or a foreign Host', async (method, url, payload) => {
-    for (const extra of [{ remoteAddress: '10.0.0.5' }, { remoteAddress: '::ffff:192.168.1.9' }, { headers: { host: 'devserver.example:8080' } }]) {
-      const res = await s.app.inject({ method: method as 'GET', url: `/__devserver${url}`, ...(payload === undefined ? {} : { payload: payload as object }), ...extra });
+    const callers: { remoteAddress?: string; headers?: Record<string, string> }[] = [
+      { remoteAddress: '10.0.0.5' }, { remoteAddress: '::ffff:192.168.1.9' }, { headers: { host: 'devserver.example:8080' } },
+      { headers: { host: 'localhost.' } },
+    ];
+    for (const extra of callers) {
+      const res = await s.app.inject({
+        method: method as 'GET', url: `/__devserver${url}`, headers: { ...tokenHeader, ...extra.headers },
+        ...(payload === undefined ? {} : { payload: payload as object }), remoteAddress: extra.remoteAddress,
+      });
       expect(res.statusCode).toBe(404);
       expect(body(res)).toEqual({ meta: { code: 404, message: 'Not Found' } });
     }
@@ -37,21 +45,21 @@ describe('loopback only', () => {
 
   it.each([...routes, ['GET', '/contacts', undefined], ['GET', '/farmers', undefined], ['DELETE', '/journal', undefined]] as [string, string, unknown][])(
     '%s %s refuses an unknown query key', async (method, url, payload) => {
-      const res = await s.app.inject({ method: method as 'GET', url: `/__devserver${url}?x=1`, ...(payload === undefined ? {} : { payload: payload as object }) });
+      const res = await s.control(method, `${url}?x=1`, payload);
       expect(res.statusCode).toBe(400);
       expect(body(res).meta.code).toBe(400);
     },
   );
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answers a caller at %s', async (remoteAddress) => {
-    const res = await s.app.inject({ method: 'GET', url: '/__devserver/faults', remoteAddress });
+    const res = await s.app.inject({ method: 'GET', url: '/__devserver/faults', remoteAddress, headers: tokenHeader });
     expect(res.statusCode).toBe(200);
   });
 
   it('refuses a side effect without a JSON body, so a page cannot trigger it with a simple request', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/__devserver/reseed', headers: { 'content-type': 'text/plain' }, payload: '{}' });
+    const res = await s.control('POST', '/reseed', '{}', { 'content-type': 'text/plain' });
     expect(res.statusCode).toBe(415);
-    expect((await s.app.inject({ method: 'POST', url: '/__devserver/reseed' })).statusCode).toBe(400);
+    expect((await s.control('POST', '/reseed')).statusCode).toBe(400);
   });
 });
 

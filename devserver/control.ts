@@ -1,11 +1,43 @@
-// Control API for tests and demos, under /__devserver/. Loopback callers only (checked in server.ts).
+// Control API for tests and demos, under /__devserver/. It answers only a loopback caller that names this host as
+// loopback and carries the control token; anyone else gets the plain 404 of an unknown address.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import { meta, type App, type ServerContext } from './context';
 import { EmptyBody, ExpireBody, FaultBody, FeedsBody, JournalQuery } from './schemas';
 import { replaceFeed } from './seed';
 
-export function controlRoutes(ctx: ServerContext) {
+const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|::1)$/;
+export const CONTROL_TOKEN_HEADER = 'x-devserver-token';
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+/** Whether a request may use the control API: loopback socket, loopback Host, the token (compared in constant time). */
+export function controlGuard(token: string) {
+  const expected = digest(token);
+  return (req: FastifyRequest): boolean => {
+    const given = req.headers[CONTROL_TOKEN_HEADER];
+    // digests of equal length, so the comparison takes the same time whatever was sent
+    const tokenOk = typeof given === 'string' && timingSafeEqual(digest(given), expected);
+    const local = LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(req.hostname);
+    return tokenOk && local;
+  };
+}
+
+export function controlRoutes(ctx: ServerContext, token: string) {
   const { db } = ctx;
+  const allowed = controlGuard(token);
   return async function routes(app: App) {
+    // The guard runs on the routes themselves, after the router has decoded and matched the path, so no spelling
+    // of the address gets around it. Every route is marked, so that CORS is never sent for one.
+    app.addHook('onRoute', (route) => {
+      route.config = { ...(route.config ?? {}), control: true };
+    });
+    app.addHook('onRequest', async (req, reply) => {
+      if (allowed(req)) return;
+      return reply.code(404).type('application/json; charset=utf-8').send({ meta: { code: 404, message: 'Not Found' } });
+    });
+
     // No route takes query keys but the journal's; unknown ones are refused.
     const querystring = EmptyBody;
     app.get('/faults', { schema: { querystring } }, async () => meta(200, { faults: ctx.faults.list() }));

@@ -126,7 +126,7 @@ describe('CORS', () => {
   );
 
   it('gives the control API no CORS headers, even for loopback origins', async () => {
-    const res = await s.app.inject({ method: 'GET', url: '/__devserver/faults', headers: { origin: 'http://localhost:19006' } });
+    const res = await s.control('GET', '/faults', undefined, { origin: 'http://localhost:19006' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -28,6 +28,8 @@ async function main() {
     tokenTtlDays: ttl,
     demoPhone: process.env.DEVSERVER_DEMO_PHONE || undefined,
     demoPassword: process.env.DEVSERVER_DEMO_PASSWORD || undefined,
+    // the control API exists only when a token is set; every call carries it in X-Devserver-Token
+    controlToken: process.env.DEVSERVER_CONTROL_TOKEN || undefined,
     // Only failures reach the console; requests are in the journal.
     logger: { level: 'error' },
   });

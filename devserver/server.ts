@@ -43,6 +43,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** how often expired tokens and old failed logins are deleted (daily); also done at start */
   pruneIntervalMs?: number;
+  /** the secret every control API call carries in `X-Devserver-Token`; without it there is no control API */
+  controlToken?: string;
 }
 
 export const BODY_LIMIT = 32 * 1024;
@@ -53,11 +55,29 @@ const MEDIA_FILE = /^\/[A-Za-z0-9_-]+\.(jpg|webm)$/;
 export const DEFAULT_DEMO_PHONE = '70000000';
 const MEDIA_DIR = path.join(__dirname, 'media');
 
-const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|::1)$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
-/** Paths that never fall back to the web build's index.html. */
-const RESERVED = /^\/(mobile|__devserver|media|maps|apps|pages)(\/|$|\?)/;
+/** Paths that never fall back to the web build's index.html (tested on the decoded path). */
+const RESERVED = /^\/+(mobile|__devserver|media|maps|apps|pages)(\/|$)/i;
+
+/**
+ * The path of a request target as a router might read it: without a scheme and host (absolute form) or query,
+ * percent-escapes decoded until nothing changes (double encoding included). Only for deciding what a request
+ * must not get (the page fallback, CORS); routing itself is the router's.
+ */
+export function decodedPath(url: string): string {
+  let path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0];
+  for (let i = 0; i < 5; i += 1) {
+    let next: string;
+    try {
+      next = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+    if (next === path) break;
+    path = next;
+  }
+  return path;
+}
 
 const envelope = (code: number, message: string) => ({ meta: { code, message } });
 
@@ -192,17 +212,19 @@ export async function buildServer(options: ServerOptions) {
   };
 
   app.setNotFoundHandler((req, reply) => {
-    if (options.webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(req.url)) {
+    if (options.webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(decodedPath(req.url))) {
       return reply.type('text/html; charset=utf-8').header('content-security-policy', webPolicy())
         .sendFile('index.html', options.webDir);
     }
     return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
   });
 
-  // CORS for loopback origins on any port, errors included; never for the control API.
+  // CORS for loopback origins on any port, errors included; never for the control API, by its route or by any
+  // spelling of its address (the preflight route is not the control API's own).
   await app.register(cors, {
     delegator: (req, cb) => {
-      const controlRoute = (req.url ?? '').startsWith('/__devserver');
+      const controlRoute = (req as FastifyRequest).routeOptions?.config?.control === true
+        || /__devserver/i.test(decodedPath(req.url ?? ''));
       cb(null, {
         origin: controlRoute ? false : (origin, done) => done(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
         methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -214,15 +236,10 @@ export async function buildServer(options: ServerOptions) {
 
   app.decorateRequest('devserver', null);
 
-  // Requests that give the control API away are answered as if it did not exist.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/__devserver')) {
-      const local = LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(req.hostname);
-      if (!local) return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
-      return;
-    }
+  app.addHook('onRequest', async (req) => {
     // Preflights are the browser's, not the app's: they stay out of the journal.
-    if (req.url.startsWith('/mobile') && req.method !== 'OPTIONS') {
+    const mobile = req.url.startsWith('/mobile') || req.routeOptions.url?.startsWith('/mobile') === true;
+    if (mobile && req.method !== 'OPTIONS') {
       const context: RequestContext = {
         entry: journal.open({
           at: now().toISOString(),
@@ -317,7 +334,8 @@ export async function buildServer(options: ServerOptions) {
   });
 
   await app.register(mobileRoutes(ctx), { prefix: '/mobile' });
-  await app.register(controlRoutes(ctx), { prefix: '/__devserver' });
+  // The control API exists only with its token; its guard is a hook on its own routes (control.ts).
+  if (options.controlToken) await app.register(controlRoutes(ctx, options.controlToken), { prefix: '/__devserver' });
 
   // Pages the app opens in its web views and browser.
   const pages: [string, string, string][] = [

@@ -8,6 +8,8 @@ export const PUBLIC_URL = 'http://127.0.0.1:8080';
 export const SEED_TIME = '2026-03-10T09:00:00.000Z';
 export const DAY_MS = 86_400_000;
 export const TEST_PASSWORD_COST = 12;
+/** The control API's token of the tests' servers (pass `controlToken: undefined` for a server without one). */
+export const TEST_CONTROL_TOKEN = 'test-control-token-5d1c';
 
 export interface CallOptions {
   body?: unknown;
@@ -25,7 +27,7 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
   const dbPath = options.dbPath ?? path.join(dir, 'db.sqlite');
   let clock = new Date(SEED_TIME);
   // Cheap password hashes keep the many registrations of the tests fast; the default cost has tests of its own.
-  const app = await buildServer({ publicUrl: PUBLIC_URL, now: () => clock, passwordCost: TEST_PASSWORD_COST, ...options, dbPath });
+  const app = await buildServer({ publicUrl: PUBLIC_URL, now: () => clock, passwordCost: TEST_PASSWORD_COST, controlToken: TEST_CONTROL_TOKEN, ...options, dbPath });
 
   /** A request shaped like the app's: JSON type, X-Token-Source, Authorization (empty without a token), a JSON body. */
   const call = async (method: string, url: string, o: CallOptions = {}) => {
@@ -92,10 +94,11 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
     call,
     register,
     createZone,
-    control: (method: string, url: string, body?: unknown) =>
+    control: (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) =>
       app.inject({
         method: method as 'GET',
         url: `/__devserver${url}`,
+        headers: { 'x-devserver-token': TEST_CONTROL_TOKEN, ...headers },
         ...(body === undefined ? {} : { payload: body as object }),
       }),
     now: () => clock,

@@ -72,6 +72,42 @@ test.describe('devserver from another origin', () => {
     expect(result).toEqual({ register: 201, list: 200, zones: [], control: 'blocked' });
   });
 
+  test('no spelling of the control API\'s address lets a page of another loopback origin read or change it', async ({ page, server }) => {
+    await page.goto(page0.url);
+    const targets = ['/__devserver', '/%5F_devserver', '/%5f%5fdevserver', '//__devserver', '/%255F_devserver'];
+    const result = await page.evaluate(
+      async ({ api, base, targets }) => {
+        const json = { 'Content-Type': 'application/json' };
+        const reg = await fetch(`${api}/farmers/register`, {
+          method: 'POST',
+          headers: { ...json, 'X-Token-Source': 'application', Authorization: '' },
+          body: JSON.stringify({
+            name: 'مزارع', dateOfBirth: '1980-02-03', gender: 'male', region: 'البقاع', phoneNumber: '76000001', password: 'p-1',
+          }),
+        });
+        const token = (await reg.json()).meta.farmer.access_token as string;
+        const outcome = async (request: Promise<Response>) => request.then((r) => `read ${r.status}`, () => 'blocked');
+        const seen: Record<string, string[]> = {};
+        for (const t of targets) {
+          seen[t] = [
+            await outcome(fetch(`${base}${t}/farmers`)),
+            await outcome(fetch(`${base}${t}/faults`, {
+              method: 'POST', headers: json, body: JSON.stringify({ operation: 'getData', kind: 'reset', times: 9 }),
+            })),
+            await outcome(fetch(`${base}${t}/tokens/expire`, { method: 'POST', headers: json, body: '{}' })),
+          ];
+        }
+        const list = await fetch(`${api}/farmers/cropzones`, {
+          headers: { ...json, 'X-Token-Source': 'application', Authorization: `Bearer ${token}` },
+        });
+        return { seen, list: list.status };
+      },
+      { api: server.apiURL, base: server.baseURL, targets },
+    );
+    expect(result).toEqual({ seen: Object.fromEntries(targets.map((t) => [t, ['blocked', 'blocked', 'blocked']])), list: 200 });
+    expect(await server.faults()).toEqual([]);
+  });
+
   test('the map pages draw inside a frame of another loopback origin', async ({ page, server }) => {
     await page.goto(page0.url);
     const map = `${server.baseURL}/maps/irrigation.html?plantType=grape&irrigationType=drops&lat=33.8938&lng=35.5018`;

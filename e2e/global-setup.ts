@@ -2,6 +2,7 @@
 // web build whose settings point at that port. `npm test` hands over the bundle it has just built
 // (E2E_WEB_DIR + E2E_PORT); run on its own, the setup builds one. The returned function stops the server.
 import { spawnSync } from 'child_process';
+import { randomBytes } from 'crypto';
 import { existsSync, mkdtempSync, rmSync } from 'fs';
 import { createServer } from 'net';
 import { tmpdir } from 'os';
@@ -50,6 +51,15 @@ function buildWeb(outDir: string, port: number): void {
   if (worker.status !== 0) throw new Error('[e2e] writing the service worker failed');
 }
 
+/**
+ * The control API's token of this run: the caller's DEVSERVER_CONTROL_TOKEN or a fresh random one. It stays in the
+ * environment, so the workers' harness (e2e/harness.ts) sends it with every control call.
+ */
+function controlToken(): string {
+  process.env.DEVSERVER_CONTROL_TOKEN ||= randomBytes(24).toString('base64url');
+  return process.env.DEVSERVER_CONTROL_TOKEN;
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!chromiumPath()) {
     throw new Error('[e2e] no Chromium: put chromium on PATH or set CHROMIUM_PATH (npm test installs Debian\'s package as root)');
@@ -63,7 +73,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     buildWeb(webDir, port);
   }
 
-  const app = await buildServer({ dbPath: join(work, 'e2e.db'), webDir });
+  const app = await buildServer({ dbPath: join(work, 'e2e.db'), webDir, controlToken: controlToken() });
   try {
     await app.listen({ host: '127.0.0.1', port });
   } catch (error) {
@@ -79,7 +89,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 }
 
 async function startOn(port: number, webDir: string, work: string) {
-  const app = await buildServer({ dbPath: join(work, 'e2e-2.db'), webDir });
+  const app = await buildServer({ dbPath: join(work, 'e2e-2.db'), webDir, controlToken: controlToken() });
   await app.listen({ host: '127.0.0.1', port });
   return ready(app, port, work, webDir);
 }

@@ -27,7 +27,14 @@ type Envelope<T> = { meta: { code: number } & T };
 
 /** The reference server of this run: its addresses and its control API under /__devserver/. */
 export class Devserver {
-  constructor(readonly baseURL: string) {}
+  /** the control API's token, set by the global setup for the whole run */
+  private readonly controlToken: string;
+
+  constructor(readonly baseURL: string) {
+    const token = process.env.DEVSERVER_CONTROL_TOKEN;
+    if (!token) throw new Error('DEVSERVER_CONTROL_TOKEN is not set: run the tests with -c e2e/playwright.config.ts');
+    this.controlToken = token;
+  }
 
   /** The API base that the web build was built with. */
   get apiURL(): string {
@@ -38,7 +45,10 @@ export class Devserver {
   async control<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.baseURL}/__devserver${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: {
+        'X-Devserver-Token': this.controlToken,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
