@@ -116,14 +116,17 @@ test.describe('irrigation wizard', () => {
     await enterField(page, 'sprinklersDistance', '2');
     await enterField(page, 'linesDistance', '5');
     await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 500');
-    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 1.50 (ساعة/يوم/الحقل المزروع)');
+    // 500 emitters of 8 l/h deliver 4 m³ an hour; 5 dunams at 6 m³ a dunam need 30 m³ a day.
+    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 7.50 (ساعة/يوم/الحقل المزروع)');
+    await expect(byId(page, 'result-time-clock')).toHaveText('7 ساعات و30 دقيقة');
     await next(page).click();
     await press(page, 'choice-sandType-normal');
     await next(page).click();
     await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
     await press(page, 'count-3');
     await next(page).click();
-    await expect(byId(page, 'result-day-time')).toHaveText('وقت الري في حقلك هو 4.50 ساعة كل 3 يوم.');
+    await expect(byId(page, 'result-day-time')).toHaveText('وقت الري في حقلك هو 22.50 ساعة كل 3 يوم.');
+    await expect(byId(page, 'result-day-time-clock')).toHaveText('22 ساعة و30 دقيقة');
 
     await press(page, 'wizard-restart');
     await expect(byId(page, 'wizard-start')).toBeVisible();
@@ -158,6 +161,7 @@ test.describe('irrigation wizard', () => {
     await press(page, 'count-5');
     await next(page).click();
     await expect(byId(page, 'result-day-time')).toHaveText('وقت الري في حقلك هو 16.89 ساعة كل 5 يوم.');
+    await expect(byId(page, 'result-day-time-clock')).toHaveText('16 ساعة و54 دقيقة');
 
     await press(page, 'wizard-restart');
     await chooseCropAndMethod(page, 'grape', 'sprinkler');
@@ -413,7 +417,9 @@ test.describe('typed numbers', () => {
       await tapAt(page, next(page));
     }
     await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 10000');
-    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 0.50 (ساعة/يوم/الحقل المزروع)');
+    // 1.5 dunam at 10 m³ a dunam: 15 m³ from 10000 drippers of 2 l/h (20 m³ an hour)
+    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 0.75 (ساعة/يوم/الحقل المزروع)');
+    await expect(byId(page, 'result-time-clock')).toHaveText('45 دقيقة');
 
     // An area too large to work out exactly blocks with a message instead of printing float noise.
     for (let i = 0; i < 4; i++) await press(page, 'wizard-previous');

@@ -95,24 +95,33 @@ function sprinklersCountText(data: IrrigationInputs): string | null {
 }
 
 /**
- * Irrigation time in hours, written with two decimals: the daily need divided by the field's flow
- * (emitter flow in m³/h times the count), times the multiplier. Returns null when there is no
- * usable result: the count is not a finite whole number of at least 1, or the time is not finite or
- * too large to write.
+ * Irrigation time in hours, as a number: the water the whole field needs (daily need per dunam times the
+ * area) divided by the field's flow (emitter flow in m³/h times the count), times the multiplier. NaN
+ * when the count is not a finite whole number of at least 1.
  */
-function getIrrigationTime(data: IrrigationInputs, multiplier: number = 1): string | null {
+function getIrrigationHours(data: IrrigationInputs, multiplier: number = 1): number {
   const need = readNumberEntry(data.irrigationValue);
+  const area = readNumberEntry(data.area);
   const flow = readNumberEntry(data.irrigationSpeed);
   const count = getSprinklersCount(data);
-  if (!Number.isFinite(count) || count < 1) return null;
+  if (!Number.isFinite(count) || count < 1) return NaN;
   const fieldFlow = (flow / 1000) * count;
-  const time = (need / fieldFlow) * multiplier;
-  return formatTwoDecimals(time);
+  return ((need * area) / fieldFlow) * multiplier;
+}
+
+/**
+ * Irrigation time in hours written with two decimals (see `getIrrigationHours`). Returns null when
+ * there is no usable result: the count is not a finite whole number of at least 1, or the time is not
+ * finite or too large to write.
+ */
+function getIrrigationTime(data: IrrigationInputs, multiplier: number = 1): string | null {
+  return formatTwoDecimals(getIrrigationHours(data, multiplier));
 }
 
 export const IrrigationHelper = {
   getSprinklersCount,
   sprinklersCountText,
+  getIrrigationHours,
   getIrrigationTime,
   formatWholeNumber,
 };

@@ -97,14 +97,17 @@ describe('Irrigation wizard', () => {
     type('linesDistance', '5');
     next();
     expect(screen.getByTestId('result-count')).toHaveTextContent('عدد النقاطات أو الرشاشات في حقلك هو 500');
-    expect(screen.getByTestId('result-time')).toHaveTextContent('وقت الري في حقلك هو 1.50 (ساعة/يوم/الحقل المزروع)');
+    // 500 emitters of 8 l/h give 4 m³/h; the 5 dunams need 30 m³ a day.
+    expect(screen.getByTestId('result-time')).toHaveTextContent('وقت الري في حقلك هو 7.50 (ساعة/يوم/الحقل المزروع)');
+    expect(screen.getByTestId('result-time-clock')).toHaveTextContent('7 ساعات و30 دقيقة');
     next();
     press('choice-sandType-normal');
     next();
     expect(nextDisabled()).toBe(false); // the soil choice set the count to 0
     press('count-3');
     next();
-    expect(screen.getByTestId('result-day-time')).toHaveTextContent('وقت الري في حقلك هو 4.50 ساعة كل 3 يوم.');
+    expect(screen.getByTestId('result-day-time')).toHaveTextContent('وقت الري في حقلك هو 22.50 ساعة كل 3 يوم.');
+    expect(screen.getByTestId('result-day-time-clock')).toHaveTextContent('22 ساعة و30 دقيقة');
     expect(screen.queryByTestId('wizard-next')).toBeNull();
 
     press('wizard-restart');
@@ -215,6 +218,8 @@ describe('Irrigation wizard', () => {
     ${'line spacing 0'}    | ${'5'}     | ${'8'} | ${'2'}  | ${'0'} | ${'لا نتيجة: يجب أن تكون المسافة بين خطوط الرشاشات او النقاطات أكبر من صفر'}
     ${'blank flow'}        | ${'5'}     | ${' '} | ${'2'}  | ${'5'} | ${'لا نتيجة: يجب أن يكون جريان الرشاش او النقاط أكبر من صفر'}
     ${'field below one'}   | ${'0.001'} | ${'8'} | ${'2'}  | ${'5'} | ${'لا نتيجة: مساحة الحقل أصغر من المساحة التي يرويها رشاش او نقاط واحد'}
+    ${'time below 0.01 h'} | ${'5'}     | ${'100000'} | ${'0.01'} | ${'0.01'} | ${'لا نتيجة: وقت الري الناتج أقل من 0.01 ساعة، تأكد من الأرقام المدخلة'}
+    ${'emitters past any field'} | ${'1000000'} | ${'8'} | ${'0.0000001'} | ${'0.0000001'} | ${'لا نتيجة: عدد الرشاشات او النقاطات أكبر من أي حقل، تأكد من المسافات المدخلة'}
   `('$case: pages 9 and 12 say why beside their pictures', async ({ area, speed, emitter, lines, reason }) => {
     renderWithStore(<Irrigation />);
     await toMap('grape', 'drops');
@@ -241,7 +246,7 @@ describe('Irrigation wizard', () => {
     next();
     expect(screen.queryByTestId('result-day-time')).toBeNull();
     expect(screen.getByTestId('result-problem')).toHaveTextContent(reason);
-    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+    expect(screen.queryByText(/Infinity|NaN|0\.00/)).toBeNull();
   });
 
   it('offers a keypad with a separator on every entry and says why an entry too large blocks', async () => {

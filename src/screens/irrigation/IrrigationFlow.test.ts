@@ -180,7 +180,10 @@ describe('why a result page shows no result', () => {
     ${{ area: '0.001' }}                                 | ${'fieldBelowOneEmitter'} | ${'fieldBelowOneEmitter'}
     ${{ irrigationCount: 0 }}                            | ${null}                   | ${'irrigationCount'}
     ${{ irrigationCount: 0, linesDistance: '0' }}        | ${'linesDistance'}        | ${'irrigationCount'}
-    ${{ irrigationValue: 0 }}                            | ${null}                   | ${null}
+    ${{ irrigationValue: 0 }}                            | ${'irrigationValue'}      | ${'irrigationValue'}
+    ${{ sprinklersDistance: '0.01', linesDistance: '0.01', irrigationSpeed: '100000' }} | ${'tooShort'} | ${'tooShort'}
+    ${{ area: '1', sprinklersDistance: '0.1', linesDistance: '0.1', irrigationSpeed: '15' }} | ${'tooShort'} | ${null}
+    ${{ area: '1000000', sprinklersDistance: '0.0000001', linesDistance: '0.0000001' }} | ${'tooManyEmitters'} | ${'tooManyEmitters'}
     ${{ irrigationValue: 1e20, irrigationSpeed: '0.001', area: '1', sprinklersDistance: '1000', linesDistance: '1' }} | ${'tooLarge'} | ${'tooLarge'}
   `('$patch: page 9 $index, page 12 $dayTime', ({ patch, index, dayTime }) => {
     const data = { ...good, ...patch };

@@ -106,6 +106,8 @@ export type NoResultReason =
   | 'linesDistance'
   | 'irrigationCount'
   | 'fieldBelowOneEmitter'
+  | 'tooManyEmitters'
+  | 'tooShort'
   | 'tooLarge';
 
 /** Why page 4 shows no need: the need picked on the map is not above 0. */
@@ -113,25 +115,31 @@ export const capacityProblem = (data: IrrigationData): NoResultReason | null =>
   isPositiveEntry(data.irrigationValue) ? null : 'irrigationValue';
 
 /**
- * Why page 9 shows no count and time: the first entry, in the order of the pages, that is not above 0;
- * a field smaller than what one emitter serves (a count of 0); a need that is no number; else a time too
- * large to write.
+ * Why there is no irrigation time for this many days: the first entry, in the order of the pages, that
+ * is not above 0; a field smaller than what one emitter serves (a count of 0); more emitters than a
+ * number holds exactly, where the count and the time lose their meaning; a need not above 0; else a time
+ * that rounds to 0.00 or is too large to write.
  */
-export function indexProblem(data: IrrigationData): NoResultReason | null {
+function timeProblem(data: IrrigationData, days: number): NoResultReason | null {
   for (const field of ['area', 'irrigationSpeed', 'sprinklersDistance', 'linesDistance'] as const) {
     if (!isPositiveEntry(data[field])) return field;
   }
-  if (IrrigationHelper.getSprinklersCount(data) < 1) return 'fieldBelowOneEmitter';
-  if (!(readNumberEntry(data.irrigationValue) >= 0)) return 'irrigationValue';
-  return IrrigationHelper.getIrrigationTime(data) === null ? 'tooLarge' : null;
+  const count = IrrigationHelper.getSprinklersCount(data);
+  if (count < 1) return 'fieldBelowOneEmitter';
+  if (count > Number.MAX_SAFE_INTEGER) return 'tooManyEmitters';
+  if (!isPositiveEntry(data.irrigationValue)) return 'irrigationValue';
+  const time = IrrigationHelper.getIrrigationTime(data, days);
+  if (time === null) return 'tooLarge';
+  return Number(time) === 0 ? 'tooShort' : null;
 }
 
-/** Why page 12 shows no time per irrigation: no days chosen, else what page 9 lacks. */
+/** Why page 9 shows no count and daily time. */
+export const indexProblem = (data: IrrigationData): NoResultReason | null => timeProblem(data, 1);
+
+/** Why page 12 shows no time per irrigation: no days chosen, else no time for that many days. */
 export function dayTimeProblem(data: IrrigationData): NoResultReason | null {
   if (!isPositiveEntry(data.irrigationCount)) return 'irrigationCount';
-  const problem = indexProblem(data);
-  if (problem) return problem;
-  return IrrigationHelper.getIrrigationTime(data, readNumberEntry(data.irrigationCount)) === null ? 'tooLarge' : null;
+  return timeProblem(data, readNumberEntry(data.irrigationCount));
 }
 
 /** Index of the last page of the path that the record's method takes. */

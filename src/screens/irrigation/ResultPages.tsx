@@ -6,6 +6,7 @@ import { readNumberEntry } from '../../services/NumberEntry';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { capacityProblem, dayTimeProblem, indexProblem, type IrrigationData, type NoResultReason } from './IrrigationFlow';
 import { IrrigationTexts as T } from './IrrigationTexts';
+import { hoursAndMinutes } from './hoursAndMinutes';
 import { WizardImages } from './WizardImages';
 import { PagePicture, WizardCard, WizardPage } from './parts/WizardLayout';
 
@@ -68,6 +69,9 @@ export function Index({ data }: ResultPageProps) {
             <Text style={styles.value}>{`${IrrigationHelper.getIrrigationTime(data)} `}</Text>
             {T.time.unit}
           </Text>
+          <Text style={styles.clock} testID="result-time-clock">
+            {hoursAndMinutes(IrrigationHelper.getIrrigationHours(data))}
+          </Text>
         </>
       ) : null}
     </ResultCard>
@@ -78,16 +82,22 @@ export function Index({ data }: ResultPageProps) {
 export function DayTime({ data }: ResultPageProps) {
   const styles = useResultStyles();
   const problem = dayTimeProblem(data);
+  const days = readNumberEntry(data.irrigationCount);
   return (
     <ResultCard picture={WizardImages.check} problem={problem}>
       {problem === null ? (
-        <Text style={styles.line} testID="result-day-time">
-          {T.dayTime.title}
-          <Text style={styles.value}>{IrrigationHelper.getIrrigationTime(data, readNumberEntry(data.irrigationCount))}</Text>
-          {T.dayTime.unit1}
-          <Text style={styles.value}>{` ${asHeld(data.irrigationCount)} `}</Text>
-          {T.dayTime.unit2}
-        </Text>
+        <>
+          <Text style={styles.line} testID="result-day-time">
+            {T.dayTime.title}
+            <Text style={styles.value}>{IrrigationHelper.getIrrigationTime(data, days)}</Text>
+            {T.dayTime.unit1}
+            <Text style={styles.value}>{` ${asHeld(data.irrigationCount)} `}</Text>
+            {T.dayTime.unit2}
+          </Text>
+          <Text style={styles.clock} testID="result-day-time-clock">
+            {hoursAndMinutes(IrrigationHelper.getIrrigationHours(data, days))}
+          </Text>
+        </>
       ) : null}
     </ResultCard>
   );
@@ -109,6 +119,14 @@ const makeStyles = (theme: Theme) =>
       fontWeight: 'bold',
       fontSize: theme.fonts.size.veryLarge,
       color: theme.colors.danger,
+    },
+    clock: {
+      fontFamily: theme.fonts.bold,
+      fontWeight: 'bold',
+      fontSize: theme.fonts.size.large,
+      color: theme.colors.danger,
+      textAlign: 'center',
+      marginTop: 4,
     },
     problem: {
       fontFamily: theme.fonts.bold,
