@@ -193,3 +193,12 @@ export interface FocusModule {
    */
   installKeyboardActivation(): void;
 }
+
+/** The phone's back button (Android); the browser's Back belongs to the navigation, so nothing happens there. */
+export interface BackButtonModule {
+  /**
+   * Calls `handler` when the back button is pressed; a handler added later is asked first, and one that returns
+   * true ends the press, else the next one (at last the navigation's) is asked. Returns the function that removes it.
+   */
+  onBackPress(handler: () => boolean): () => void;
+}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
+import { useBackPress } from '../../components/useBackPress';
 import { Focus } from '../../platform/Focus';
 import { useTheme } from '../../shell/theme';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
@@ -58,6 +59,10 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
     wasOpen.current = open;
   }, [open, progress]);
   useEffect(() => (open ? Focus.onEscape(() => setOpen(false)) : undefined), [open]);
+  useBackPress(() => {
+    setOpen(false);
+    return true;
+  }, open);
 
   const sorted = [...actions].sort((a, b) => a.position - b.position);
   const press = (name: string) => {

@@ -2,6 +2,7 @@ import React, { ReactNode, useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Pager } from '../../components/Pager';
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { useBackPress } from '../../components/useBackPress';
 import { useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
@@ -44,6 +45,11 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
   const nextDisabled = sending || !ready;
   const onPrevious = () => onIndexChange(Math.max(0, index - 1));
   const onNext = () => (index < count - 1 ? onIndexChange(index + 1) : onSend());
+  // the phone's back button goes back one step; on the first step it leaves the wizard
+  useBackPress(() => {
+    onPrevious();
+    return true;
+  }, index > 0);
   return (
     <ScreenBackground testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior="height">

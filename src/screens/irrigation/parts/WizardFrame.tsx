@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Pager } from '../../../components/Pager';
 import { ScreenBackground } from '../../../components/ScreenBackground';
+import { useBackPress } from '../../../components/useBackPress';
 import { WizardFooter, type WizardFooterProps } from './WizardFooter';
 
 export type WizardFrameProps = WizardFooterProps & {
@@ -14,6 +15,11 @@ export type WizardFrameProps = WizardFooterProps & {
 
 /** A wizard screen: the background, the pages (all mounted, one on show) and the floating footer. */
 export function WizardFrame({ index, testID, children, ...footer }: WizardFrameProps) {
+  // the phone's back button goes back one page; on the first page it leaves the wizard
+  useBackPress(() => {
+    footer.onPrevious();
+    return true;
+  }, index > 0);
   return (
     <ScreenBackground testID={testID}>
       <View style={styles.fill}>
