@@ -147,8 +147,14 @@ test.describe('accounts', () => {
     await byId(page, 'cropzone-type').selectOption({ label: 'ملفوف' });
     await tapAt(page, next(page));
     await tapAt(page, byId(page, 'cropzone-area'));
+    // "1,200" is 1200 to one farmer and 1.2 to another: the field asks and keeps what was typed until then.
     await page.keyboard.type('1,200');
-    await expect(byId(page, 'cropzone-area')).toHaveValue('1.200');
+    await expect(byId(page, 'cropzone-area')).toHaveValue('1,200');
+    await expect(byId(page, 'cropzone-area-which')).toContainText('أي رقم تقصد؟');
+    await expect(next(page)).toBeDisabled();
+    await tapAt(page, button(page, '1200'));
+    await expect(byId(page, 'cropzone-area')).toHaveValue('1200');
+    await expect(byId(page, 'cropzone-area-which')).toHaveCount(0);
     await tapAt(page, next(page));
     await tapAt(page, byId(page, 'cropzone-plant-date'));
     await page.getByTestId('cropzone-plant-date-picker-input').fill('2030-04-01');
@@ -157,8 +163,8 @@ test.describe('accounts', () => {
     await tapAt(page, button(page, 'تحديد'));
     await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
     await tapAt(page, next(page));
-    await expect(page.getByText('المساحة: 1.2 م٢')).toBeVisible();
-    expect((await server.journal({ operation: 'createCropzone' }))[0].body).toMatchObject({ area: 1.2 });
+    await expect(page.getByText('المساحة: 1200 م٢')).toBeVisible();
+    expect((await server.journal({ operation: 'createCropzone' }))[0].body).toMatchObject({ area: 1200 });
 
     await tapAt(page, page.getByText('حقل التلة'));
     await tapAt(page, button(page, 'قمت بالري'));
@@ -306,9 +312,10 @@ test.describe('crop zones', () => {
     await next(page).click();
     await byId(page, 'cropzone-type').selectOption({ label: 'ملفوف' });
     await next(page).click();
-    // Typed as on an Arabic number pad; the field shows what is sent.
+    // Typed as on an Arabic number pad; the line under the field shows the number sent.
     await byId(page, 'cropzone-area').pressSequentially('١٢٫٥');
-    await expect(byId(page, 'cropzone-area')).toHaveValue('12.5');
+    await expect(byId(page, 'cropzone-area')).toHaveValue('١٢٫٥');
+    await expect(byId(page, 'cropzone-area-read')).toHaveText('الرقم المعتمد: 12.5');
     await next(page).click();
     await pickDay(page, 'cropzone-plant-date', '2030-04-01');
     await next(page).click();
@@ -340,7 +347,8 @@ test.describe('crop zones', () => {
     await expect(button(page, 'إرسال')).toBeDisabled();
     await expect(byId(page, 'add-water-quantity')).toHaveAttribute('inputmode', 'decimal');
     await byId(page, 'add-water-quantity').pressSequentially('20,5');
-    await expect(byId(page, 'add-water-quantity')).toHaveValue('20.5');
+    await expect(byId(page, 'add-water-quantity')).toHaveValue('20,5');
+    await expect(byId(page, 'add-water-quantity-read')).toHaveText('الرقم المعتمد: 20.5');
     await button(page, 'إرسال').click();
     await expect(page.getByText('الكمية: 20.5 ليتر')).toBeVisible();
     await expect(page.getByText('ري المحصول')).toBeVisible();

@@ -328,7 +328,7 @@ test.describe('location failures', () => {
 });
 
 test.describe('entries', () => {
-  test('the area keeps digits and points; the other entries are judged as typed; zeros show no result', async ({ page, server }) => {
+  test('the area keeps digits and separators; every entry that blocks says why; zeros show no result', async ({ page, server }) => {
     await openWizard(page, 'الري وحاجة النبات للمياه');
     const stored = await settledStorage(page);
     await chooseCropAndMethod(page, 'grape', 'drops');
@@ -337,40 +337,45 @@ test.describe('entries', () => {
     await next(page).click();
     const area = byId(page, 'input-area');
     await expect(area).toHaveAttribute('inputmode', 'decimal');
-    for (const [typed, stored, blocked] of [
-      ['12a,5', '12.5', false],
-      ['2,5', '2.5', false],
-      ['٢٫٥', '2.5', false],
-      ['1,2,3', '1.2.3', true],
-      ['-5', '5', false],
-      ['abc', '', true],
-      ['1.2.3', '1.2.3', true],
-      ['.', '.', true],
-      ['10.', '10.', false],
-      ['0', '0', false],
+    const note = (field: string) => page.locator(`[data-testid^="input-${field}-"]`).filter({ visible: true });
+    // typed -> kept in the field -> next blocked -> the line under the field ('' for none)
+    for (const [typed, kept, blocked, line] of [
+      ['12a,5', '12,5', false, 'الرقم المعتمد: 12.5'],
+      ['٢٫٥', '٢٫٥', false, 'الرقم المعتمد: 2.5'],
+      ['1,2,3', '1,2,3', true, 'أدخل رقماً بفاصلة واحدة فقط'],
+      ['-5', '5', false, ''],
+      ['abc', '', true, ''],
+      ['1.2.3', '1.2.3', true, 'أدخل رقماً بفاصلة واحدة فقط'],
+      ['.', '.', true, 'أدخل رقماً بدون حروف أو رموز'],
+      ['10.', '10.', false, 'الرقم المعتمد: 10'],
+      ['0', '0', false, ''],
     ] as const) {
       await area.fill(typed);
-      await expect(area).toHaveValue(stored);
+      await expect(area).toHaveValue(kept);
       if (blocked) await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
       else await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
+      if (line) await expect(note('area')).toHaveText(line);
+      else await expect(note('area')).toHaveCount(0);
     }
     await next(page).click();
     const speed = byId(page, 'input-irrigationSpeed');
     await expect(speed).toHaveAttribute('inputmode', 'decimal');
-    for (const [typed, shown, blocked] of [
-      ['-5', '-5', true],
-      ['+5', '+5', true],
-      ['abc', 'abc', true],
-      ['1e3', '1e3', true],
-      ['٨', '8', false],
-      ['1,6', '1.6', false],
-      ['   ', '   ', false],
-      ['0', '0', false],
+    for (const [typed, blocked, line] of [
+      ['-5', true, 'أدخل رقماً أكبر من صفر'],
+      ['+5', true, 'أدخل رقماً بدون حروف أو رموز'],
+      ['abc', true, 'أدخل رقماً بدون حروف أو رموز'],
+      ['12a,5', true, 'أدخل رقماً بدون حروف أو رموز'],
+      ['٨', false, 'الرقم المعتمد: 8'],
+      ['1,6', false, 'الرقم المعتمد: 1.6'],
+      ['   ', false, 'الرقم المعتمد: 0'],
+      ['0', false, ''],
     ] as const) {
       await speed.fill(typed);
-      await expect(speed).toHaveValue(shown);
+      await expect(speed).toHaveValue(typed);
       if (blocked) await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
       else await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
+      if (line) await expect(note('irrigationSpeed')).toHaveText(line);
+      else await expect(note('irrigationSpeed')).toHaveCount(0);
     }
     await next(page).click();
     await enterField(page, 'sprinklersDistance', '0');
@@ -403,7 +408,7 @@ test.describe('typed numbers', () => {
     await press(page, 'irrigation-locate');
     await press(page, 'irrigation-scale_4');
     await next(page).click();
-    for (const [field, typed, shown] of [
+    for (const [field, typed, read] of [
       ['area', '1,5', '1.5'],
       ['irrigationSpeed', '٢', '2'],
       ['sprinklersDistance', '٠٫٢', '0.2'],
@@ -412,7 +417,9 @@ test.describe('typed numbers', () => {
       const input = byId(page, `input-${field}`);
       await tapAt(page, input);
       await page.keyboard.type(typed);
-      await expect(input).toHaveValue(shown);
+      // kept as typed; the line under it says the number used
+      await expect(input).toHaveValue(typed);
+      await expect(byId(page, `input-${field}-read`)).toHaveText(`الرقم المعتمد: ${read}`);
       // straight from the field to the button, where it is seen
       await tapAt(page, next(page));
     }
@@ -431,6 +438,61 @@ test.describe('typed numbers', () => {
     await expect(byId(page, 'input-area-problem')).toHaveCount(0);
     for (let i = 0; i < 4; i++) await next(page).click();
     await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 6666666666');
+  });
+});
+
+test.describe('numbers that could mean two', () => {
+  test('"1,200" dunam waits for the farmer to pick 1.2 or 1200; "1e3" as the flow says why it blocks', async ({ page }) => {
+    await patchLegend(page, '/mobile/maps', { scale_4: 6 });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await chooseCropAndMethod(page, 'grape', 'drops');
+    await press(page, 'irrigation-locate');
+    await press(page, 'irrigation-scale_4');
+    await next(page).click();
+    const area = byId(page, 'input-area');
+    const readings = byId(page, 'input-area-which');
+    const typeArea = async () => {
+      await tapAt(page, area);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('1,200');
+      await expect(area).toHaveValue('1,200');
+      await expect(readings).toContainText('أي رقم تقصد؟');
+      await expect(readings.getByRole('button')).toHaveText(['1200', '1.2']);
+      await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    };
+
+    await typeArea();
+    await tapAt(page, readings.getByRole('button', { name: '1.2', exact: true }));
+    await expect(area).toHaveValue('1.2');
+    await expect(readings).toHaveCount(0);
+    await tapAt(page, next(page));
+
+    const flow = byId(page, 'input-irrigationSpeed');
+    await tapAt(page, flow);
+    await page.keyboard.type('1e3');
+    await expect(byId(page, 'input-irrigationSpeed-problem')).toHaveText('أدخل رقماً بدون حروف أو رموز');
+    await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('8');
+    await expect(byId(page, 'input-irrigationSpeed-problem')).toHaveCount(0);
+    await tapAt(page, next(page));
+    for (const field of ['sprinklersDistance', 'linesDistance']) {
+      await tapAt(page, byId(page, `input-${field}`));
+      await page.keyboard.type('1');
+      await tapAt(page, next(page));
+    }
+    // 1.2 dunam at 1 m by 1 m: 1200 drippers of 8 l/h give 9.6 m³ an hour for the 7.2 m³ of a day.
+    await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 1200');
+    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 0.75 (ساعة/يوم/الحقل المزروع)');
+
+    for (let i = 0; i < 4; i++) await tapAt(page, byId(page, 'wizard-previous'));
+    await typeArea();
+    await tapAt(page, readings.getByRole('button', { name: '1200', exact: true }));
+    await expect(area).toHaveValue('1200');
+    for (let i = 0; i < 4; i++) await tapAt(page, next(page));
+    // A thousand times the field, a thousand times the drippers, for the same time.
+    await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 1200000');
+    await expect(byId(page, 'result-time')).toHaveText('وقت الري في حقلك هو 0.75 (ساعة/يوم/الحقل المزروع)');
   });
 });
 

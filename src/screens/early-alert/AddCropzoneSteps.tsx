@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
+import { NumberEntryNote } from '../../components/NumberEntryNote';
 import { Location } from '../../platform/Location';
 import { WebView } from '../../platform/WebView';
 import { PopUp } from '../../services';
-import { normaliseNumberText } from '../../services/NumberEntry';
 import { Locales } from '../../services/config/Locales';
 import { Settings } from '../../services/config';
 import { useTheme, useThemeStyling } from '../../shell/theme';
@@ -88,6 +88,11 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
   const title = EarlyAlertTexts.add_cropzone_3.title;
   // The text as typed is this field's own; the form holds the number read from it.
   const [text, setText] = useState('');
+  // Kept as typed, so that no entry is shown in a form that another convention reads otherwise.
+  const enter = (typed: string) => {
+    setText(typed);
+    onChange('area', parseAmount(typed));
+  };
   return (
     <FormPage>
       <View style={form.card}>
@@ -96,18 +101,14 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
         <TextInput
           style={form.field}
           value={text}
-          onChangeText={(typed) => {
-            // Shown as it is read: Western digits, a point for a comma or "٫".
-            const shown = normaliseNumberText(typed);
-            setText(shown);
-            onChange('area', parseAmount(shown));
-          }}
+          onChangeText={enter}
           keyboardType="decimal-pad"
           inputMode="decimal"
           placeholder=""
           accessibilityLabel={title}
           testID="cropzone-area"
         />
+        <NumberEntryNote text={text} zero="refused" onChoose={enter} testID="cropzone-area" />
       </View>
     </FormPage>
   );

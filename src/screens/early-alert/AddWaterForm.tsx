@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NumberEntryNote } from '../../components/NumberEntryNote';
 import { DateHelper } from '../../services';
-import { normaliseNumberText } from '../../services/NumberEntry';
 import { Locales } from '../../services/config/Locales';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
@@ -39,13 +39,14 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddW
           <TextInput
             style={form.field}
             value={quantityText}
-            onChangeText={(typed) => setQuantityText(normaliseNumberText(typed))}
+            onChangeText={setQuantityText}
             keyboardType="decimal-pad"
             inputMode="decimal"
             placeholder=""
             accessibilityLabel={EarlyAlertTexts.add_water.title}
             testID="add-water-quantity"
           />
+          <NumberEntryNote text={quantityText} zero="refused" onChoose={setQuantityText} testID="add-water-quantity" />
           <View style={styles.gap} />
           <DateField
             value={date}

@@ -55,13 +55,17 @@ async function openWizard() {
   return app;
 }
 
-/** Fills steps 1 to 4 and turns to step 5. */
-function fillToStep5(area = '12.5') {
+/** Fills steps 1 to 4 and turns to step 5; `reading` is the number picked where the area could mean two. */
+function fillToStep5(area = '12.5', reading?: string) {
   fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل الوادي');
   fireEvent.press(next());
   fireEvent(screen.getByTestId('cropzone-type'), 'onValueChange', 'wheat_cabbage', 5);
   fireEvent.press(next());
   fireEvent.changeText(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)'), area);
+  if (reading !== undefined) {
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: reading }));
+  }
   fireEvent.press(next());
   fireEvent.press(screen.getByTestId('cropzone-plant-date'));
   fireEvent.press(screen.getByText('confirm'));
@@ -107,16 +111,19 @@ describe('add crop zone steps', () => {
     expect(next()).toBeDisabled();
   });
 
-  // typed -> shown in the field -> whether "التالي" is enabled (the area sent is checked when sending)
+  // typed (kept as typed) -> the line under the field -> whether "التالي" is enabled (the area sent is checked
+  // when sending)
   it.each<[string, string, boolean]>([
-    ['1,200', '1.200', true],
-    ['٣٫٥', '3.5', true],
-    ['۱۲,۵', '12.5', true],
-    ['12,5', '12.5', true],
-    ['1,2,3', '1.2.3', false],
-    ['12.5 م', '12.5 م', false],
-    ['0,0', '0.0', false],
-  ])('the area typed as %p shows %p; "التالي" enabled %p', async (typed, shown, enabled) => {
+    ['1,200', 'أي رقم تقصد؟', false],
+    ['٣٫٥', 'الرقم المعتمد: 3.5', true],
+    ['۱۲,۵', 'الرقم المعتمد: 12.5', true],
+    ['12,5', 'الرقم المعتمد: 12.5', true],
+    ['1,2,3', 'أدخل رقماً بفاصلة واحدة فقط', false],
+    ['12.5 م', 'أدخل رقماً بدون حروف أو رموز', false],
+    ['12a,5', 'أدخل رقماً بدون حروف أو رموز', false],
+    ['-3', 'أدخل رقماً أكبر من صفر', false],
+    ['0,0', 'أدخل رقماً أكبر من صفر', false],
+  ])('the area typed as %p says %p; "التالي" enabled %p', async (typed, line, enabled) => {
     await openWizard();
     fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل');
     fireEvent.press(next());
@@ -125,7 +132,9 @@ describe('add crop zone steps', () => {
     const area = screen.getByLabelText('أدخل مساحة حقلك(متر مربع)');
     expect(area.props).toMatchObject({ keyboardType: 'decimal-pad', inputMode: 'decimal' });
     fireEvent.changeText(area, typed);
-    expect(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)').props.value).toBe(shown);
+    expect(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)').props.value).toBe(typed);
+    const note = ['read', 'problem', 'which'].map((part) => screen.queryByTestId(`cropzone-area-${part}`)).find(Boolean);
+    expect(note).toHaveTextContent(line, { exact: false });
     if (enabled) expect(next()).toBeEnabled();
     else expect(next()).toBeDisabled();
   });
@@ -164,13 +173,14 @@ describe('add crop zone steps', () => {
 });
 
 describe('creating the crop zone', () => {
-  it.each<[string, number]>([
-    ['12.5', 12.5],
-    ['1,200', 1.2],
-    ['٢٫٥', 2.5],
-  ])('sends the form with the area typed as %p (%p), reloads the list once and goes back to it showing the zone', async (typed, area) => {
+  it.each<[string, string | undefined, number]>([
+    ['12.5', undefined, 12.5],
+    ['1,200', '1200', 1200],
+    ['1,200', '1.2', 1.2],
+    ['٢٫٥', undefined, 2.5],
+  ])('sends the form with the area typed as %p (picked %p: %p), reloads the list once and goes back to it showing the zone', async (typed, reading, area) => {
     const app = await openWizard();
-    fillToStep5(typed);
+    fillToStep5(typed, reading);
     fireEvent.press(locateButton());
     await screen.findByText('يرجى التأكد من موقع الحقل');
     fireEvent.press(next());

@@ -248,7 +248,7 @@ describe('crop zone log', () => {
     expect(within(screen.getByTestId('log-99')).getByText('الكمية: 20 ليتر')).toBeTruthy();
 
     pressAction('قمت بالري');
-    expect(screen.getByTestId('add-water-quantity').props.value).toBe('20');
+    expect(screen.getByTestId('add-water-quantity').props.value).toBe('٢٠');
     fireEvent.press(screen.getByTestId('add-water-date'));
     fireEvent.press(screen.getByText('confirm'));
     expect(screen.getByText('1990-03-07')).toBeTruthy();

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { normaliseNumberText } from '../../services/NumberEntry';
 import {
   countCellsFor,
   entryAboveLimit,
@@ -35,11 +34,14 @@ const SOIL_OPTIONS: readonly ChoiceOption<string>[] = [
   { value: 'soft', picture: WizardImages.sandSoft, label: T.sandType.soft },
 ];
 
-/** An entry as typed, shown as it is read: Western digits, and a point for a comma or "٫". */
-export const normaliseEntry = (text: string) => normaliseNumberText(text);
+/** An entry is kept as typed: it is never rewritten into a text that another convention reads otherwise. */
+export const normaliseEntry = (text: string) => text;
 
-/** An area entry keeps only its digits and points, after the separators became points. */
-export const filterArea = (text: string) => normaliseNumberText(text).replace(/[^0-9.]/g, '');
+/**
+ * An area entry keeps only its digits (Western or Arabic-Indic) and separators (point, comma, "٫", "٬"),
+ * as typed.
+ */
+export const filterArea = (text: string) => text.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9.,\u066B\u066C]/g, '');
 
 function FieldChoicePage({ data, onChange, field, picture, question, options }: InputPageProps & {
   field: 'plantType' | 'irrigationType' | 'sandType';
@@ -90,6 +92,7 @@ function EntryPage({ data, onChange, field, picture, question, unit, filter = no
         <EntryField
           value={data[field]}
           onChangeText={(text) => onChange(field, filter(text))}
+          onChoose={(reading) => onChange(field, reading)}
           problem={limit === null ? undefined : `${T.entry.tooLarge} ${limit}`}
           placeholder={placeholder}
           unit={unit}

@@ -171,31 +171,37 @@ describe('Irrigation wizard', () => {
     expect(screen.getByText('ري بالجر')).toBeTruthy();
   });
 
+  // The area keeps only digits and separators; the other entries are kept as typed. Under the field: the number
+  // as read, the reason an entry blocks, or the question which number was meant.
   it.each`
-    field                   | typed        | stored       | blocked
-    ${'area'}               | ${'12a,5'}   | ${'12.5'}    | ${false}
-    ${'area'}               | ${'2,5'}     | ${'2.5'}     | ${false}
-    ${'area'}               | ${'٢٫٥'}     | ${'2.5'}     | ${false}
-    ${'area'}               | ${'1,200'}   | ${'1.200'}   | ${false}
-    ${'area'}               | ${'1,2,3'}   | ${'1.2.3'}   | ${true}
-    ${'area'}               | ${'-5'}      | ${'5'}       | ${false}
-    ${'area'}               | ${'abc'}     | ${''}        | ${true}
-    ${'area'}               | ${'1.2.3'}   | ${'1.2.3'}   | ${true}
-    ${'area'}               | ${'10.'}     | ${'10.'}     | ${false}
-    ${'area'}               | ${' 1 5 '}   | ${'15'}      | ${false}
-    ${'area'}               | ${'0'}       | ${'0'}       | ${false}
-    ${'area'}               | ${'1000001'} | ${'1000001'} | ${true}
-    ${'irrigationSpeed'}    | ${'٨'}       | ${'8'}       | ${false}
-    ${'irrigationSpeed'}    | ${'1,6'}     | ${'1.6'}     | ${false}
-    ${'irrigationSpeed'}    | ${'۱٫۶'}     | ${'1.6'}     | ${false}
-    ${'irrigationSpeed'}    | ${'-5'}      | ${'-5'}      | ${true}
-    ${'irrigationSpeed'}    | ${'abc'}     | ${'abc'}     | ${true}
-    ${'irrigationSpeed'}    | ${'   '}     | ${'   '}     | ${false}
-    ${'sprinklersDistance'} | ${'0,3'}     | ${'0.3'}     | ${false}
-    ${'sprinklersDistance'} | ${'1e3'}     | ${'1e3'}     | ${true}
-    ${'linesDistance'}      | ${'0'}       | ${'0'}       | ${false}
-    ${'linesDistance'}      | ${'٠٫٧٥'}    | ${'0.75'}    | ${false}
-  `('$field: typing "$typed" stores "$stored", next blocked $blocked', async ({ field, typed, stored, blocked }) => {
+    field                   | typed        | stored       | blocked  | line
+    ${'area'}               | ${'12a,5'}   | ${'12,5'}    | ${false} | ${'الرقم المعتمد: 12.5'}
+    ${'area'}               | ${'2,5'}     | ${'2,5'}     | ${false} | ${'الرقم المعتمد: 2.5'}
+    ${'area'}               | ${'٢٫٥'}     | ${'٢٫٥'}     | ${false} | ${'الرقم المعتمد: 2.5'}
+    ${'area'}               | ${'1,200'}   | ${'1,200'}   | ${true}  | ${'أي رقم تقصد؟12001.2'}
+    ${'area'}               | ${'١٬٢٠٠'}   | ${'١٬٢٠٠'}   | ${true}  | ${'أي رقم تقصد؟12001.2'}
+    ${'area'}               | ${'1,2,3'}   | ${'1,2,3'}   | ${true}  | ${'أدخل رقماً بفاصلة واحدة فقط'}
+    ${'area'}               | ${'-5'}      | ${'5'}       | ${false} | ${null}
+    ${'area'}               | ${'abc'}     | ${''}        | ${true}  | ${null}
+    ${'area'}               | ${'1.2.3'}   | ${'1.2.3'}   | ${true}  | ${'أدخل رقماً بفاصلة واحدة فقط'}
+    ${'area'}               | ${'10.'}     | ${'10.'}     | ${false} | ${'الرقم المعتمد: 10'}
+    ${'area'}               | ${' 1 5 '}   | ${'15'}      | ${false} | ${null}
+    ${'area'}               | ${'0'}       | ${'0'}       | ${false} | ${null}
+    ${'area'}               | ${'1000001'} | ${'1000001'} | ${true}  | ${'أدخل رقماً لا يزيد عن 1000000'}
+    ${'irrigationSpeed'}    | ${'٨'}       | ${'٨'}       | ${false} | ${'الرقم المعتمد: 8'}
+    ${'irrigationSpeed'}    | ${'1,6'}     | ${'1,6'}     | ${false} | ${'الرقم المعتمد: 1.6'}
+    ${'irrigationSpeed'}    | ${'۱٫۶'}     | ${'۱٫۶'}     | ${false} | ${'الرقم المعتمد: 1.6'}
+    ${'irrigationSpeed'}    | ${'-5'}      | ${'-5'}      | ${true}  | ${'أدخل رقماً أكبر من صفر'}
+    ${'irrigationSpeed'}    | ${'abc'}     | ${'abc'}     | ${true}  | ${'أدخل رقماً بدون حروف أو رموز'}
+    ${'irrigationSpeed'}    | ${'1e3'}     | ${'1e3'}     | ${true}  | ${'أدخل رقماً بدون حروف أو رموز'}
+    ${'irrigationSpeed'}    | ${'1.200'}   | ${'1.200'}   | ${true}  | ${'أي رقم تقصد؟12001.2'}
+    ${'irrigationSpeed'}    | ${'   '}     | ${'   '}     | ${false} | ${'الرقم المعتمد: 0'}
+    ${'sprinklersDistance'} | ${'0,3'}     | ${'0,3'}     | ${false} | ${'الرقم المعتمد: 0.3'}
+    ${'sprinklersDistance'} | ${'12a,5'}   | ${'12a,5'}   | ${true}  | ${'أدخل رقماً بدون حروف أو رموز'}
+    ${'linesDistance'}      | ${'0'}       | ${'0'}       | ${false} | ${null}
+    ${'linesDistance'}      | ${'٠٫٧٥'}    | ${'٠٫٧٥'}    | ${false} | ${'الرقم المعتمد: 0.75'}
+    ${'linesDistance'}      | ${'1.2.3'}   | ${'1.2.3'}   | ${true}  | ${'أدخل رقماً بفاصلة واحدة فقط'}
+  `('$field: typing "$typed" keeps "$stored", next blocked $blocked, line "$line"', async ({ field, typed, stored, blocked, line }) => {
     renderWithStore(<Irrigation />);
     await toMap('grape', 'drops');
     press('irrigation-scale_1');
@@ -208,6 +214,31 @@ describe('Irrigation wizard', () => {
     type(field, typed);
     expect(screen.getByTestId(`input-${field}`).props.value).toBe(stored);
     expect(nextDisabled()).toBe(blocked);
+    const note = ['read', 'problem', 'which'].map((part) => screen.queryByTestId(`input-${field}-${part}`)).filter(Boolean);
+    if (line === null) expect(note).toEqual([]);
+    else expect(note[0]).toHaveTextContent(line);
+  });
+
+  it.each`
+    reading    | count
+    ${'1200'}  | ${'1200000'}
+    ${'1.2'}   | ${'1200'}
+  `('an area of "1,200" is used only once the farmer picks $reading', async ({ reading, count }) => {
+    renderWithStore(<Irrigation />);
+    await toMap('grape', 'drops');
+    press('irrigation-scale_2');
+    next();
+    type('area', '1,200');
+    expect(nextDisabled()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: reading }));
+    expect(screen.getByTestId('input-area').props.value).toBe(reading);
+    expect(screen.queryByTestId('input-area-which')).toBeNull();
+    next();
+    for (const field of ['irrigationSpeed', 'sprinklersDistance', 'linesDistance']) {
+      type(field, '1');
+      next();
+    }
+    expect(screen.getByTestId('result-count')).toHaveTextContent(`عدد النقاطات أو الرشاشات في حقلك هو ${count}`);
   });
 
   it.each`

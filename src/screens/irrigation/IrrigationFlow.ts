@@ -1,5 +1,5 @@
 import { IrrigationHelper, isDecimalEntry, isPositiveEntry } from '../../services/IrrigationHelper';
-import { readNumberEntry } from '../../services/NumberEntry';
+import { ambiguousReadings, readNumberEntry } from '../../services/NumberEntry';
 
 /** The irrigation wizard's answers. Every field starts as the empty text. */
 export type IrrigationData = {
@@ -82,17 +82,23 @@ export const ENTRY_LIMITS: Readonly<Record<IrrigationEntryField, number>> = Obje
   linesDistance: 1_000,
 });
 
+const isEntryField = (field: string) => Object.prototype.hasOwnProperty.call(ENTRY_LIMITS, field);
+
 /** The largest value allowed for an entry when the value is a number above it, else null. */
 export function entryAboveLimit(field: string, value: unknown): number | null {
-  const limit = (ENTRY_LIMITS as Record<string, number | undefined>)[field];
-  if (limit === undefined || !isDecimalEntry(value)) return null;
+  if (!isEntryField(field) || !isDecimalEntry(value) || ambiguousReadings(value) !== null) return null;
+  const limit = ENTRY_LIMITS[field as IrrigationEntryField];
   return readNumberEntry(value) > limit ? limit : null;
 }
 
-/** True while the next button must stay blocked on the page with this step key. */
+/**
+ * True while the next button must stay blocked on the page with this step key. A typed entry that could
+ * mean two numbers ("1,200") blocks until the farmer picks one.
+ */
 export function isIrrigationStepBlocked(step: string, data: IrrigationData): boolean {
   const value = (data as Record<string, unknown>)[step];
   if (CHOICE_FIELDS.has(step)) return value === '';
+  if (isEntryField(step) && ambiguousReadings(value) !== null) return true;
   if (NUMBER_FIELDS.has(step)) return !isDecimalEntry(value) || entryAboveLimit(step, value) !== null;
   return false;
 }

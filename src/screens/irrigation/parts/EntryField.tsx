@@ -1,13 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { NumberEntryNote } from '../../../components/NumberEntryNote';
 import { useThemeStyling, type Theme } from '../../../shell/theme';
 
 export type EntryFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   unit: string;
-  /** Why the entry cannot be used, shown under the field; nothing while it can. */
+  /** Replaces the entry with the number the farmer picked where it could mean two. */
+  onChoose: (reading: string) => void;
+  /** Why an entry that reads as a number still cannot be used (a largest value); nothing while it can. */
   problem?: string;
   placeholder?: string;
   testID: string;
@@ -15,7 +18,7 @@ export type EntryFieldProps = {
 };
 
 /** A rounded text field for a decimal number, with its unit under it at its end side. */
-export function EntryField({ value, onChangeText, unit, problem, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
+export function EntryField({ value, onChangeText, unit, onChoose, problem, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
   const styles = useThemeStyling(makeStyles);
   return (
     <View style={styles.wrapper}>
@@ -33,11 +36,8 @@ export function EntryField({ value, onChangeText, unit, problem, placeholder, te
         aria-label={accessibilityLabel}
       />
       <Text style={styles.unit}>{unit}</Text>
-      {problem ? (
-        <Text style={styles.problem} testID={`${testID}-problem`} role="alert">
-          {problem}
-        </Text>
-      ) : null}
+      {/* The irrigation entries let 0 through: the result pages say why they show no result. */}
+      <NumberEntryNote text={value} zero="allowed" onChoose={onChoose} problem={problem} testID={testID} />
     </View>
   );
 }
@@ -63,12 +63,5 @@ const makeStyles = (theme: Theme) =>
       fontFamily: theme.fonts.primary,
       fontSize: theme.fonts.size.regular,
       color: theme.colors.primary,
-    },
-    problem: {
-      marginTop: 6,
-      fontFamily: theme.fonts.bold,
-      fontSize: theme.fonts.size.regular,
-      color: theme.colors.danger,
-      textAlign: 'center',
     },
   });
