@@ -6,6 +6,7 @@ import { Labels } from './Labels';
 import { MainTabs } from './MainTabs';
 import { ScreenRegistry, screenGetter } from './ScreenRegistry';
 import type { ShellStyles } from './shellStyles';
+import { boundedCard } from './stackCard';
 
 const Stack = createStackNavigator();
 
@@ -29,7 +30,7 @@ export function MainStack({ theme, styles, isLoading, loadData }: MainStackProps
   });
   const { Home } = ScreenRegistry;
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false, cardStyle: boundedCard }}>
       <Stack.Screen name="MainScreen">{(props) => <Home {...props} onRefresh={loadData} />}</Stack.Screen>
       <Stack.Screen name="NewsRecord" getComponent={screenGetter('NewsRecord')} options={recordOptions(Labels.news)} />
       <Stack.Screen
