@@ -16,6 +16,7 @@ import { useAppSelector } from './store/hooks';
 import { store } from './store/store';
 import { loadData as appLoadData } from './store/loadData';
 import { useTheme } from './theme/useThemeStyling';
+import { SystemBarsFrame } from './SystemBarsFrame';
 import { UpdateNotice } from './UpdateNotice';
 
 const isAndroid = Settings.platform === 'android';
@@ -80,13 +81,15 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
   return (
     <View style={styles.fill}>
       {isAndroid && <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />}
-      {shown ? (
-        <NavigationContainer direction="rtl" theme={navigationTheme} linking={webLinking} onReady={hideSplashLater}>
-          <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
-        </NavigationContainer>
-      ) : (
-        <AppLoader />
-      )}
+      <SystemBarsFrame>
+        {shown ? (
+          <NavigationContainer direction="rtl" theme={navigationTheme} linking={webLinking} onReady={hideSplashLater}>
+            <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
+          </NavigationContainer>
+        ) : (
+          <AppLoader />
+        )}
+      </SystemBarsFrame>
       <UpdateNotice />
       {isAndroid && (
         // edge-to-edge draws the app under the status bar and ignores its colour: paint the inset

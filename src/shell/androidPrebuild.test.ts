@@ -111,6 +111,10 @@ describe('Android project from the app config', () => {
     }
   });
 
+  it('draws edge to edge, as Android 15 enforces (the screens keep out of the bars themselves)', () => {
+    expect(read('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+  });
+
   it("takes colorPrimary from the theme's primary colour", () => {
     expect(read('app/src/main/res/values/colors.xml')).toContain(`<color name="colorPrimary">${palette.primary}</color>`);
   });
