@@ -4,19 +4,52 @@ import { Alert } from 'react-native';
 import { PopUp } from './PopUp';
 
 describe('PopUp.show on the phone', () => {
+  const { popUpQueue } = jest.requireActual('../platform/popUpQueue') as typeof import('../platform/popUpQueue');
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    popUpQueue.clear();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
   afterEach(() => jest.restoreAllMocks());
+
+  type Buttons = { text: string; onPress: () => void }[];
+  type Options = { cancelable: boolean; onDismiss: () => void };
+  const shown = (call: number) => {
+    const [title, message, buttons, options] = alert.mock.calls[call] as [string, string, Buttons, Options];
+    return { title, message, buttons, options };
+  };
 
   it.each([
     ['no language', 'موافق', undefined],
     ['"ar"', 'موافق', 'ar'],
     ['"en"', 'OK', 'en'],
   ])('with %s shows the app name as title and one button %s', (_case, button, language) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     expect(PopUp.show('فشل الاتصال بالخادم', language)).toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0];
+    const { title, message, buttons } = shown(0);
     expect([title, message]).toEqual(['TOLVA AGRI', 'فشل الاتصال بالخادم']);
-    expect(buttons).toEqual([{ text: button }]);
+    expect(buttons.map((b) => b.text)).toEqual([button]);
+  });
+
+  it('shows a second message only once the first is closed, by its button or by the back button', () => {
+    PopUp.show('الأول');
+    PopUp.show('الثاني');
+    PopUp.show('الثالث');
+    // a second Alert.alert would close the first dialog on Android before the farmer read it
+    expect(alert).toHaveBeenCalledTimes(1);
+    shown(0).buttons[0].onPress();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(shown(1).message).toBe('الثاني');
+    expect(shown(1).options.cancelable).toBe(true);
+    shown(1).options.onDismiss();
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(shown(2).message).toBe('الثالث');
+    // a close reported twice for one dialog moves on only once
+    shown(2).buttons[0].onPress();
+    shown(2).options.onDismiss();
+    PopUp.show('الرابع');
+    expect(alert).toHaveBeenCalledTimes(4);
+    expect(shown(3).message).toBe('الرابع');
   });
 });
 
