@@ -57,7 +57,8 @@ const inZone = (timeZone: string, values: Array<string | number>): Array<[string
 };
 
 describe('time zones', () => {
-  const values = ['2024-05-07', '2024-05-07T22:30:00Z', '2024-01-01', Date.UTC(2024, 11, 31, 12)];
+  // the server's "date time" form names no zone: it is the phone's own time, so it keeps its day in every zone
+  const values = ['2024-05-07', '2024-05-07T22:30:00Z', '2024-01-01', Date.UTC(2024, 11, 31, 12), '2024-05-07 23:30:00'];
 
   it('east of UTC a date text shows that day', () => {
     expect(inZone('Asia/Beirut', values)).toEqual([
@@ -65,6 +66,7 @@ describe('time zones', () => {
       ['2024-05-08', `${WEEKDAYS[3]}, 8 أيار`],
       ['2024-01-01', `${WEEKDAYS[1]}, 1 كانون الثاني`],
       ['2024-12-31', 'الثلاثاء, 31 كانون الأول'],
+      ['2024-05-07', 'الثلاثاء, 7 أيار'],
     ]);
   });
 
@@ -74,6 +76,42 @@ describe('time zones', () => {
       ['2024-05-07', 'الثلاثاء, 7 أيار'],
       ['2023-12-31', `${WEEKDAYS[0]}, 31 كانون الأول`],
       ['2024-12-31', 'الثلاثاء, 31 كانون الأول'],
+      ['2024-05-07', 'الثلاثاء, 7 أيار'],
     ]);
+  });
+});
+
+// One reader for every date text, never the engine's own: Hermes on the phone and the browser disagree on forms
+// such as "2024-05-07 14:30:00".
+describe('parseDateText', () => {
+  it.each([
+    ['2024-05-07', Date.UTC(2024, 4, 7)],
+    ['2024-05-07T22:30:00Z', Date.UTC(2024, 4, 7, 22, 30)],
+    ['2024-05-07T22:30:00.250Z', Date.UTC(2024, 4, 7, 22, 30, 0, 250)],
+    ['2024-05-07T22:30Z', Date.UTC(2024, 4, 7, 22, 30)],
+    ['2024-05-07 22:30:00Z', Date.UTC(2024, 4, 7, 22, 30)],
+    ['2024-05-08T01:30:00+03:00', Date.UTC(2024, 4, 7, 22, 30)],
+    ['2024-05-08T01:30:00+0300', Date.UTC(2024, 4, 7, 22, 30)],
+    ['2024-05-07T20:30:00-02', Date.UTC(2024, 4, 7, 22, 30)],
+    ['2024-02-29', Date.UTC(2024, 1, 29)],
+  ])('reads %s as its instant', (text, instant) => {
+    expect(DateHelper.parseDateText(text)).toBe(instant);
+  });
+
+  it.each([
+    ['2024-05-07 14:30:00', new Date(2024, 4, 7, 14, 30)],
+    ['2024-05-07T14:30:00', new Date(2024, 4, 7, 14, 30)],
+    ['2024-05-07 14:30', new Date(2024, 4, 7, 14, 30)],
+  ])('reads %s, which names no zone, in the phone\'s own time', (text, local) => {
+    expect(DateHelper.parseDateText(text)).toBe(local.getTime());
+    expect(DateHelper.formatDate(text)).toBe('2024-05-07');
+  });
+
+  it.each([
+    ['2023-02-29'], ['2024-13-01'], ['2024-04-31'], ['2024-05-07 24:00:00'], ['2024-05-07 12:60'],
+    ['07/05/2024'], ['May 7, 2024'], ['2024-5-7'], ['1715000000000'], ['2024-05-07T10:00:00+25:00'],
+  ])('gives NaN for %s, which it does not guess at', (text) => {
+    expect(DateHelper.parseDateText(text)).toBeNaN();
+    expect(DateHelper.formatDate(text)).toBe('');
   });
 });

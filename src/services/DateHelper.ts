@@ -27,14 +27,44 @@ export const MONTHS: readonly string[] = Object.freeze([
 
 export type DateValue = Date | number | string;
 
+// year-month-day, then optionally a time after "T" or a blank (seconds and their fraction optional), then a zone
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * The instant a date text names, in milliseconds; NaN for any other text. One explicit reader, so that the phone's
+ * engine (Hermes) and the browser read the server's texts alike: the numeric form "2024-05-07" is midnight UTC of
+ * that day; a date with a time, after "T" or a blank ("2024-05-07 14:30:00", as servers often write it), is that
+ * time with its zone ("Z", "+03:00", "+0300", "+03"), or the phone's local time when it names none.
+ */
+const parseDateText = (text: string): number => {
+  const m = DATE_TEXT.exec(text.trim());
+  if (!m) return Number.NaN;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return Number.NaN;
+  if (m[4] === undefined) return Date.UTC(year, month - 1, day);
+  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return Number.NaN;
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const zone = m[8];
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (zone.toUpperCase() === 'Z') return utc;
+  const digits = zone.slice(1).replace(':', '');
+  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  if (offset > 18 * 60) return Number.NaN;
+  return utc - (zone[0] === '-' ? -1 : 1) * offset * 60_000;
+};
+
 /** A point in time, or null when the value is no readable date. */
 const toDate = (value: unknown): Date | null => {
   let date: Date;
   if (value instanceof Date) date = value;
-  else if (typeof value === 'number' || typeof value === 'string') {
-    if (typeof value === 'string' && value.trim() === '') return null;
-    date = new Date(value);
-  } else return null;
+  else if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string') date = new Date(parseDateText(value));
+  else return null;
   return Number.isNaN(date.getTime()) ? null : date;
 };
 
@@ -59,6 +89,7 @@ const getArabicDate = (value: DateValue): string => {
 };
 
 export const DateHelper = {
+  parseDateText,
   getCurrentDate,
   formatDate,
   getArabicDate,

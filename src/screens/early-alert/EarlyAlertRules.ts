@@ -72,7 +72,7 @@ export function plainNumber(value: unknown): string {
 
 /** A server date in the short Arabic form; a value that is no date shows nothing rather than breaking a row. */
 export function displayDate(value: unknown): string {
-  if (typeof value !== 'string' || value.length === 0 || Number.isNaN(new Date(value).getTime())) return '';
+  if (typeof value !== 'string' || value.length === 0 || Number.isNaN(DateHelper.parseDateText(value))) return '';
   try {
     return DateHelper.getArabicDate(value);
   } catch {

@@ -1,3 +1,4 @@
+import { DateHelper } from '../../services/DateHelper';
 import type { FeedName, FeedRecord } from './types';
 
 /** A bulletin shown on the dashboard, with the feed it comes from. */
@@ -57,7 +58,7 @@ export function fastInstant(text: string): number | null {
 /** The instant a date value denotes, in milliseconds; NaN when it is no readable date. */
 function instantOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return fastInstant(value) ?? new Date(value).getTime();
+  if (typeof value === 'string' && value.trim() !== '') return fastInstant(value) ?? DateHelper.parseDateText(value);
   if (value instanceof Date) return value.getTime();
   return Number.NaN;
 }
