@@ -269,6 +269,28 @@ test.describe('irrigation wizard', () => {
   });
 });
 
+test.describe('map retry', () => {
+  test('after a failed map request "إعادة المحاولة" sends it again and the map fills in', async ({ page, server }) => {
+    await server.fault('getMap', 'status', { status: 503, times: 2 });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await chooseCropAndMethod(page, 'grape', 'drops');
+    await expectPopUp(page, FAILURE);
+    const retry = byId(page, 'irrigation-retry');
+    await expect(retry).toHaveText('إعادة المحاولة');
+    // the first retry fails too: the text again, and the button is offered again
+    await tapAt(page, retry);
+    await expectPopUp(page, FAILURE);
+    await tapAt(page, byId(page, 'irrigation-locate'));
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await tapAt(page, retry);
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(byId(page, 'irrigation-scale_1')).toHaveText(/^\d/);
+    await expect(retry).toHaveCount(0);
+    await expect(page.getByTestId('popup-message')).toHaveCount(0);
+    expect(await mapRequests(server, 'getMap')).toEqual(Array(3).fill({ zoneId: '15', plantType: 'grape', irrigationType: 'drops' }));
+  });
+});
+
 test.describe('location failures', () => {
   test('a refused permission shows the location message and keeps the prompt', async ({ context, page, server }) => {
     await context.clearPermissions();

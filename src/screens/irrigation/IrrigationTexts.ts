@@ -6,6 +6,7 @@ export const IrrigationTexts = Object.freeze({
   start: 'إبدأ',
   select: 'تحديد',
   errorToConnect: 'فشل الاتصال بالخادم',
+  retry: 'إعادة المحاولة',
   instructions: Object.freeze({
     title: 'الري وحاجة النبات للمياه',
     paragraph1:

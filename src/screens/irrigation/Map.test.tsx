@@ -134,6 +134,46 @@ describe('irrigation map page', () => {
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('1');
   });
 
+  it('offers "إعادة المحاولة" after a failed request, on both faces, and sends the request again', async () => {
+    const first = deferred<unknown>();
+    getMap.mockReturnValueOnce(first.promise).mockRejectedValueOnce({ meta: { code: 503 } });
+    renderWithStore(<Harness />);
+    await flush();
+    expect(screen.queryByTestId('irrigation-retry')).toBeNull(); // not while the first request runs
+    await act(async () => first.reject({ message: 'Error to Connect' }));
+    expect(screen.getByTestId('irrigation-retry')).toHaveTextContent('إعادة المحاولة');
+    press('irrigation-retry');
+    expect(screen.queryByTestId('irrigation-retry')).toBeNull();
+    await flush();
+    expect(getMap.mock.calls).toEqual([[15, 'grape', 'drops'], [15, 'grape', 'drops']]);
+    expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم'], ['فشل الاتصال بالخادم']]);
+    press('irrigation-locate');
+    await flush();
+    expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('');
+    press('irrigation-retry');
+    await flush();
+    expect(getMap).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('irrigation-map')).toBeTruthy();
+    expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('1');
+    expect(screen.queryByTestId('irrigation-retry')).toBeNull();
+  });
+
+  it('counts only the latest answer when a retry overtakes a late answer of the same stay', async () => {
+    const slow = deferred<unknown>();
+    getMap.mockRejectedValueOnce({ meta: { code: 500 } });
+    renderWithStore(<Harness />);
+    await flush();
+    press('irrigation-locate');
+    await flush();
+    getMap.mockReturnValueOnce(slow.promise);
+    press('irrigation-retry');
+    await reArrive(); // a third request while the retry still runs
+    await act(async () => slow.reject({ message: 'Error to Connect' }));
+    expect(popUp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('irrigation-map')).toBeTruthy();
+    expect(screen.queryByTestId('irrigation-retry')).toBeNull();
+  });
+
   it('keeps an earlier record on a failure for the same query', async () => {
     renderWithStore(<Harness />);
     await flush();

@@ -8,7 +8,7 @@ import { MapStep } from './parts/MapStep';
 /** Zone of the institute's maps that the wizards ask for. */
 export const MAP_ZONE_ID = 15;
 
-const TEXTS = { prompt: T.map.run_gps, title: T.map.title, select: T.select, errorToConnect: T.errorToConnect };
+const TEXTS = { prompt: T.map.run_gps, title: T.map.title, select: T.select, errorToConnect: T.errorToConnect, retry: T.retry };
 
 export type MapPageProps = { data: IrrigationData; onChange: IrrigationChange; isVisible: boolean };
 

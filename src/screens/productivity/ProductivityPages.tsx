@@ -60,7 +60,7 @@ export function PlantDate({ data, onChange }: PageProps) {
   );
 }
 
-const MAP_TEXTS = { prompt: T.map.gps, title: T.map.selection, select: T.select, errorToConnect: T.errorToConnect };
+const MAP_TEXTS = { prompt: T.map.gps, title: T.map.selection, select: T.select, errorToConnect: T.errorToConnect, retry: T.retry };
 
 /** Page 3: the productivity map at the phone's position and its twelve-colour legend. */
 export function Map({ data, onChange, isVisible }: PageProps & { isVisible: boolean }) {

@@ -6,6 +6,7 @@ export const ProductivityTexts = Object.freeze({
   start: 'إبدأ',
   select: 'تحديد',
   errorToConnect: 'فشل الاتصال بالخادم',
+  retry: 'إعادة المحاولة',
   instructions: Object.freeze({
     title: 'صحة وانتاجية النبات',
     paragraph1:

@@ -30,7 +30,7 @@ export type MapStepProps = {
   onSelect: (value: string | number) => void;
   /** Each arrival starts again at the location prompt, which stays locked until the map answer is in. */
   freshPositionOnArrival: boolean;
-  texts: { prompt: string; title: string; select: string; errorToConnect: string };
+  texts: { prompt: string; title: string; select: string; errorToConnect: string; retry: string };
   testIDPrefix: string;
 };
 
@@ -51,22 +51,27 @@ export function MapStep(props: MapStepProps) {
   const [locating, setLocating] = useState(false);
   const [loadingMap, setLoadingMap] = useState(false);
   const [held, setHeld] = useState<HeldMap | null>(null);
+  // The latest map request failed: the page offers to send it again.
+  const [failed, setFailed] = useState(false);
 
-  const latest = useRef({ fetchMap: props.fetchMap, query, freshPositionOnArrival, errorToConnect: texts.errorToConnect });
-  latest.current = { fetchMap: props.fetchMap, query, freshPositionOnArrival, errorToConnect: texts.errorToConnect };
+  const latest = useRef({ fetchMap: props.fetchMap, query, errorToConnect: texts.errorToConnect });
+  latest.current = { fetchMap: props.fetchMap, query, errorToConnect: texts.errorToConnect };
   const mapRequest = useRef(0);
   const arrival = useRef(0);
+  const freshOnArrival = useRef(freshPositionOnArrival);
+  freshOnArrival.current = freshPositionOnArrival;
 
-  useEffect(() => {
-    if (!isVisible) return;
-    const { fetchMap, query: asked, freshPositionOnArrival: fresh, errorToConnect } = latest.current;
-    arrival.current += 1;
+  /** Sends the map request for the query of the moment; only the answer to the latest request counts. */
+  const loadMap = useCallback(() => {
+    const { fetchMap, query: asked, errorToConnect } = latest.current;
     const requestId = ++mapRequest.current;
-    if (fresh) {
-      setPosition({ latitude: 0, longitude: 0 });
-      setLoadingMap(true);
-    }
+    setLoadingMap(true);
+    setFailed(false);
     const isLatest = () => requestId === mapRequest.current;
+    const fail = () => {
+      setFailed(true);
+      PopUp.show(errorToConnect);
+    };
     let request: Promise<unknown>;
     try {
       request = Promise.resolve(fetchMap());
@@ -78,15 +83,22 @@ export function MapStep(props: MapStepProps) {
         if (!isLatest()) return;
         const record = mapOf(answer);
         if (record) setHeld({ record, query: asked });
-        else PopUp.show(errorToConnect);
+        else fail();
       })
       .catch(() => {
-        if (isLatest()) PopUp.show(errorToConnect);
+        if (isLatest()) fail();
       })
       .finally(() => {
         if (isLatest()) setLoadingMap(false);
       });
-  }, [isVisible]);
+  }, []);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    arrival.current += 1;
+    if (freshOnArrival.current) setPosition({ latitude: 0, longitude: 0 });
+    loadMap();
+  }, [isVisible, loadMap]);
 
   const onDetectLocation = useCallback(() => {
     const stay = arrival.current;
@@ -101,7 +113,7 @@ export function MapStep(props: MapStepProps) {
       .then(({ latitude, longitude }) => {
         setLocating(false);
         // A position found during an earlier stay does not count once each stay starts afresh.
-        if (latest.current.freshPositionOnArrival && stay !== arrival.current) return;
+        if (freshOnArrival.current && stay !== arrival.current) return;
         if (Number.isFinite(latitude) && Number.isFinite(longitude)) setPosition({ latitude, longitude });
       })
       .catch(() => {
@@ -112,6 +124,12 @@ export function MapStep(props: MapStepProps) {
 
   const hasPosition = position.latitude !== 0 && position.longitude !== 0;
   const map = held && held.query === query ? held.record : null;
+  const retry =
+    failed && !loadingMap ? (
+      <Pressable role="button" onPress={loadMap} style={[styles.locate, styles.retry]} testID={`${testIDPrefix}-retry`}>
+        <Text style={styles.locateLabel}>{texts.retry}</Text>
+      </Pressable>
+    ) : null;
 
   if (!hasPosition) {
     const disabled = locating || (freshPositionOnArrival && loadingMap);
@@ -130,6 +148,7 @@ export function MapStep(props: MapStepProps) {
           >
             <Text style={styles.locateLabel}>{texts.select}</Text>
           </Pressable>
+          {retry}
         </WizardCard>
       </WizardPage>
     );
@@ -140,6 +159,7 @@ export function MapStep(props: MapStepProps) {
     <WizardPage>
       <WizardCard fixedHeight={false}>
         <Text style={styles.title}>{texts.title}</Text>
+        {retry}
         <View style={styles.frame} testID={`${testIDPrefix}-map-frame`}>
           {address ? <WebView source={{ uri: address }} style={styles.webView} testID={`${testIDPrefix}-map`} /> : null}
         </View>
@@ -162,6 +182,7 @@ const makeStyles = (theme: Theme) =>
     locate: { paddingHorizontal: 40, paddingVertical: 12, borderRadius: 24 },
     locateEnabled: { backgroundColor: theme.colors.secondary },
     locateDisabled: { backgroundColor: theme.colors.disabled },
+    retry: { alignSelf: 'center', marginTop: 12, marginBottom: 12, backgroundColor: theme.colors.primary },
     locateLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.positive },
     title: {
       fontFamily: theme.fonts.bold,
