@@ -202,3 +202,8 @@ export interface BackButtonModule {
    */
   onBackPress(handler: () => boolean): () => void;
 }
+
+/** Which addresses the platform's network policy lets the app load (plain HTTP is refused off loopback on Android). */
+export interface CleartextPolicyModule {
+  allows(address: string): boolean;
+}

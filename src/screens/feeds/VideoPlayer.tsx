@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CleartextPolicy } from '../../platform/CleartextPolicy';
 import { VideoSurface } from '../../platform/VideoSurface';
 import { webOrigin } from '../../platform/webOrigin';
 import type { Theme } from '../../shell/theme';
@@ -22,11 +23,13 @@ const makeStyles = (theme: Theme) =>
   });
 
 /**
- * Whether a feed's video address may be played: an absolute http(s) address. Other schemes (files, content
- * providers, scripts, data) never reach the player.
+ * Whether a feed's video address may be played: an absolute http(s) address that the platform's network policy
+ * lets through (on the phone, plain HTTP only to loopback in development), so that a refused address is hidden
+ * rather than shown as a player that never starts. Other schemes (files, content providers, scripts, data) never
+ * reach the player.
  */
 export function isPlayableVideoAddress(address: unknown): address is string {
-  return webOrigin(address) !== null;
+  return webOrigin(address) !== null && CleartextPolicy.allows(address as string);
 }
 
 /** Plays a video at once, without controls, cropped to its surface; a spinner stands over it while it buffers. */
