@@ -15,6 +15,7 @@ import {
 } from 'expo/config-plugins';
 
 import { withAndroidRelease } from './plugins/androidRelease';
+import { withArabicLocale } from './plugins/arabicLocale';
 import standardColors from './src/shell/theme/palette.json';
 
 /** The registry name of the root component; the Android activity starts it. */
@@ -178,7 +179,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const favicon = existing('src/Images/favicon.png');
 
   const plugins: NonNullable<ExpoConfig['plugins']> = [
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    // Arabic is the one language the app declares on Android (its per-app language, see plugins/arabicLocale.js)
+    ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: { android: ['ar'] } }],
     // keeps the secure store (the farmer's session) out of Android backups
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-font'],
@@ -221,6 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { supportsRTL: true, forcesRTL: true },
     plugins,
   };
-  const android = withLoopbackOnlyCleartext(withMainComponentName(googleServicesFile ? app : withoutFirebase(app)));
+  const android = withArabicLocale(
+    withLoopbackOnlyCleartext(withMainComponentName(googleServicesFile ? app : withoutFirebase(app))),
+  );
   return withAndroidRelease(android, standardColors.primary);
 };

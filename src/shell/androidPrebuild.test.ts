@@ -115,6 +115,18 @@ describe('Android project from the app config', () => {
     expect(read('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
   });
 
+  it('gives the app Arabic as its own language, so native dialogs such as the date picker speak Arabic', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
+    expect(read('app/src/main/res/xml/locales_config.xml')).toContain('<locale android:name="ar"/>');
+    expect(manifest).toMatch(/<service android:name="androidx\.appcompat\.app\.AppLocalesMetadataHolderService"[^>]*>\s*<meta-data android:name="autoStoreLocales" android:value="true"\/>/);
+    const activity = read(`app/src/main/java/org/tolva/agri/MainActivity.kt`);
+    const onCreate = activity.slice(activity.indexOf('override fun onCreate'));
+    expect(onCreate.indexOf('AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("ar"))')).toBeGreaterThan(0);
+    expect(onCreate.indexOf('setApplicationLocales')).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    expect(activity).toContain('import androidx.core.os.LocaleListCompat');
+  });
+
   it("takes colorPrimary from the theme's primary colour", () => {
     expect(read('app/src/main/res/values/colors.xml')).toContain(`<color name="colorPrimary">${palette.primary}</color>`);
   });
