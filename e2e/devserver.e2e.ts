@@ -124,7 +124,11 @@ test.describe('devserver from another origin', () => {
     }, { map, viewer });
     const mapFrame = page.frameLocator('#map');
     await expect(mapFrame.locator('#marker')).toBeAttached();
-    await expect(mapFrame.locator('#here')).toHaveAttribute('data-class', /^([1-9]|10)$/);
+    // 33.8938° lies in the 677th twentieth of a degree, 35.5018° in the 710th: (677×7 + 710×3) mod 10 = 9, the
+    // tenth class, drawn in the tenth legend colour
+    await expect(mapFrame.locator('#here')).toHaveAttribute('data-class', '10');
+    await expect(mapFrame.locator('#here')).toHaveAttribute('fill', '#9c8273');
+    await expect(mapFrame.locator('#note')).toContainText('الفئة 10');
     await expect(mapFrame.locator('#note')).toContainText('33.89380, 35.50180');
     await expect(page.frameLocator('#viewer').locator('#marker')).toBeAttached();
     await expect(page.frameLocator('#viewer').locator('body')).toHaveAttribute('data-marker', 'inside');

@@ -17,10 +17,6 @@ describe('numeric and Arabic forms', () => {
     expect(DateHelper.getArabicDate(date)).toBe(arabic);
   });
 
-  it('gives today in the numeric form', () => {
-    expect(DateHelper.getCurrentDate()).toBe(DateHelper.formatDate(new Date()));
-    expect(DateHelper.getCurrentDate()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-  });
 
   it.each([[''], ['   '], ['not a date'], [Number.NaN], [new Date('nope')], [undefined], [null], [{}]])(
     'an unreadable value %p gives the empty text, never "NaN"',
@@ -36,6 +32,21 @@ describe('numeric and Arabic forms', () => {
     expect(WEEKDAYS).toEqual(['اﻷحد', 'اﻷثنين', 'الثلاثاء', 'اﻷربعاء', 'الخميس', 'الجمعة', 'السبت']);
     expect(MONTHS[4]).toBe('أيار');
     expect(MONTHS[11]).toBe('كانون الأول');
+  });
+});
+
+describe('today', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [new Date(2025, 2, 4, 0, 0, 1), '2025-03-04'],
+    [new Date(2025, 2, 4, 23, 59, 59), '2025-03-04'],
+    [new Date(2024, 1, 29, 12), '2024-02-29'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+  ])('on the local day of %p is %s', (now, today) => {
+    jest.setSystemTime(now);
+    expect(DateHelper.getCurrentDate()).toBe(today);
   });
 });
 

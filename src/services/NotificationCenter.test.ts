@@ -82,8 +82,8 @@ describe('NotificationCenter.init', () => {
 });
 
 describe('NotificationCenter.initLater', () => {
+  beforeEach(() => jest.useFakeTimers());
   it('registers once, 5000 ms later', async () => {
-    jest.useFakeTimers();
     NotificationCenter.initLater();
     jest.advanceTimersByTime(4999);
     await settle();

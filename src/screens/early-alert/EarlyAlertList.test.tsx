@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DateHelper, Log, PopUp } from '../../services';
-import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
+import { Log, PopUp } from '../../services';
+import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -18,6 +18,8 @@ const LOG = [
 ];
 
 const t = useTestServer();
+// a Tuesday, 4 March 2025, mid-morning
+useFakeToday(new Date(2025, 2, 4, 9, 30));
 let popUp: jest.SpyInstance;
 let zones: Array<Record<string, unknown>>;
 let log: Array<Record<string, unknown>>;
@@ -93,12 +95,12 @@ describe('crop zone list', () => {
     expect(screen.queryByTestId('cropzone-7-expired')).toBeNull();
     expect(
       within(screen.getByTestId('cropzone-6-expired')).getByText(
-        `انتهت صلاحية الحقل بتاريخ ${DateHelper.getArabicDate('2024-05-07T10:00:00Z')}`,
+        'انتهت صلاحية الحقل بتاريخ الثلاثاء, 7 أيار',
       ),
     ).toBeTruthy();
     expect(requests(LIST)[0].authorization).toBe('Bearer token-1');
     // Each row is one button without a label of its own, so it is named by everything it shows, expiry included.
-    const expiry = `انتهت صلاحية الحقل بتاريخ ${DateHelper.getArabicDate('2024-05-07T10:00:00Z')}`;
+    const expiry = 'انتهت صلاحية الحقل بتاريخ الثلاثاء, 7 أيار';
     const named = [
       ['cropzone-5', 'إحداثية: 33.89, 35.50المساحة: 12.5 م٢حقل البطاطاالبطاطس'],
       ['cropzone-6', `إحداثية: 33.10, 35.20المساحة: 40 م٢الحقل القديمملفوف${expiry}`],
@@ -200,7 +202,7 @@ describe('crop zone log', () => {
   it('shows each entry with its date, type label and quantity', async () => {
     await openLog();
     const first = within(screen.getByTestId('log-11'));
-    expect(first.getByText(DateHelper.getArabicDate('2024-05-07T08:00:00Z'))).toBeTruthy();
+    expect(first.getByText('الثلاثاء, 7 أيار')).toBeTruthy();
     expect(first.getByText('ري المحصول')).toBeTruthy();
     expect(first.getByText('الكمية: 20 ليتر')).toBeTruthy();
     expect(within(screen.getByTestId('log-12')).getByText('الكمية: 35 ليتر')).toBeTruthy();
@@ -235,14 +237,14 @@ describe('crop zone log', () => {
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '0');
     expect(send()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '٢٠');
-    expect(screen.getByText(DateHelper.getCurrentDate())).toBeTruthy();
+    expect(screen.getByText('2025-03-04')).toBeTruthy();
     fireEvent.press(send());
     await screen.findByTestId('log-99');
     expect(screen.queryByTestId('add-water-form')).toBeNull();
     expect(requests('POST /mobile/farmers/cropzones/5/log')[0].body).toEqual({
       type: 'add_water',
       value: 20,
-      date: DateHelper.getCurrentDate(),
+      date: '2025-03-04',
     });
     expect(requests('GET /mobile/farmers/cropzones/5/log')).toHaveLength(2);
     expect(within(screen.getByTestId('log-99')).getByText('الكمية: 20 ليتر')).toBeTruthy();

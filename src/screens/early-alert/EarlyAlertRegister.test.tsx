@@ -5,13 +5,15 @@ import { Log, PopUp } from '../../services';
 import { Settings } from '../../services/config';
 import { pickerCalls } from './datePickerMock';
 import { LIST_PUSH_DELAY } from './EarlyAlertRegister';
-import { clearStoredFarmer, FARMER, renderService, storedFarmer, useTestServer } from './testApp';
+import { clearStoredFarmer, FARMER, renderService, storedFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, ok, type Answer } from './testServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
 
 const t = useTestServer();
+// a Tuesday, 4 March 2025, mid-morning
+useFakeToday(new Date(2025, 2, 4, 9, 30));
 let popUp: jest.SpyInstance;
 beforeEach(async () => {
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
@@ -19,10 +21,7 @@ beforeEach(async () => {
   pickerCalls.length = 0;
   await clearStoredFarmer();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const next = () => screen.getByRole('button', { name: 'التالي' });
 const previous = () => screen.queryByRole('button', { name: 'السابق' });
@@ -70,7 +69,7 @@ describe('registration steps', () => {
     expect(next()).toBeEnabled();
     expect(pickerCalls[0].locale).toBe('ar_LB');
     expect([pickerCalls[0].minimumDate, pickerCalls[0].maximumDate]).toEqual([undefined, undefined]);
-    expect(pickerCalls[0].date?.toDateString()).toBe(new Date().toDateString());
+    expect(pickerCalls[0].date).toEqual(new Date(2025, 2, 4, 9, 30));
 
     fireEvent.changeText(screen.getByLabelText('الإسم'), '');
     expect(next()).toBeDisabled();
@@ -133,26 +132,28 @@ describe('registration steps', () => {
 });
 
 describe('sending the registration', () => {
-  it('sends the six texts as typed, stores the farmer, pops to welcome and pushes the list later', async () => {
-    t.server.handle((request) => (request.path.endsWith('/register') ? ok({ farmer: FARMER }) : ok({ cropzones: [] })));
-    const app = await openRegistration();
-    fillAll();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent.press(next());
-    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
-    expect(t.server.received[0]).toMatchObject({ method: 'POST', path: '/mobile/farmers/register' });
-    expect(t.server.received[0].body).toEqual({
-      name: 'سعيد ',
-      dateOfBirth: '1990-03-07',
-      gender: 'male',
-      region: 'البقاع',
-      phoneNumber: '70111222',
-      password: 'pass word',
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 4, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    it('sends the six texts as typed, stores the farmer, pops to welcome and pushes the list later', async () => {
+      t.server.handle((request) => (request.path.endsWith('/register') ? ok({ farmer: FARMER }) : ok({ cropzones: [] })));
+      const app = await openRegistration();
+      fillAll();
+      fireEvent.press(next());
+      await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+      expect(t.server.received[0]).toMatchObject({ method: 'POST', path: '/mobile/farmers/register' });
+      expect(t.server.received[0].body).toEqual({
+        name: 'سعيد ',
+        dateOfBirth: '1990-03-07',
+        gender: 'male',
+        region: 'البقاع',
+        phoneNumber: '70111222',
+        password: 'pass word',
+      });
+      expect(await storedFarmer()).toEqual(FARMER);
+      act(() => jest.advanceTimersByTime(LIST_PUSH_DELAY));
+      expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertList']);
+      expect(LIST_PUSH_DELAY).toBe(300);
     });
-    expect(await storedFarmer()).toEqual(FARMER);
-    act(() => jest.advanceTimersByTime(LIST_PUSH_DELAY));
-    expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertList']);
-    expect(LIST_PUSH_DELAY).toBe(300);
   });
 
   it.each<[string, Answer, string]>([

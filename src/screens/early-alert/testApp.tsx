@@ -64,18 +64,38 @@ export function renderService() {
   return { ...utils, navigation, stackRoutes };
 }
 
-/** Retries `check` while real time passes, letting answers of the loopback server land in between. */
+/**
+ * Retries `check` while real time passes, letting answers of the loopback server land in between. Counts its
+ * rounds rather than reading the clock, which a test may hold still.
+ */
 export async function eventually(check: () => void | Promise<void>, timeout = 8000): Promise<void> {
-  const start = Date.now();
-  for (;;) {
+  for (let round = 0; ; round += 1) {
     try {
       await check();
       return;
     } catch (error) {
-      if (Date.now() - start > timeout) throw error;
+      if (round * 50 >= timeout) throw error;
     }
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
   }
+}
+
+/**
+ * Holds the calendar at `now` for every test of the file (installed before each, restored after each); timers
+ * stay real so that the loopback server's answers and the retries of `eventually` keep running.
+ */
+export function useFakeToday(now: Date): void {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+        'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval',
+        'clearInterval', 'setTimeout', 'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
 }

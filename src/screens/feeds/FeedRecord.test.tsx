@@ -204,10 +204,11 @@ describe('record screens', () => {
       open();
       fireEvent.press(screen.getAllByTestId('play-button')[0]);
       const surface = screen.getAllByTestId('video-surface')[0];
+      expect(screen.queryAllByTestId('video-buffering')).toHaveLength(0);
       fireEvent(surface, 'buffer', { isBuffering: true });
-      expect(screen.getAllByTestId('video-buffering').length).toBeGreaterThan(0);
+      expect(screen.getAllByTestId('video-buffering')).toHaveLength(1);
       fireEvent(surface, 'buffer', { isBuffering: false });
-      expect(screen.queryAllByTestId('video-buffering').length).toBeLessThan(2);
+      expect(screen.queryAllByTestId('video-buffering')).toHaveLength(0);
     });
 
     it('stops playback when the screen is left', () => {

@@ -76,12 +76,15 @@ describe('Home', () => {
   });
 
   it('cancels the minimum wait when it unmounts', () => {
+    const started = jest.spyOn(global, 'setTimeout');
     const { unmount } = setup();
+    const waits = started.mock.calls.flatMap((call, i) => (call[1] === 3000 ? [started.mock.results[i].value] : []));
+    expect(waits).toHaveLength(1);
     const cleared = jest.spyOn(global, 'clearTimeout');
     unmount();
-    expect(cleared).toHaveBeenCalled();
+    expect(cleared).toHaveBeenCalledWith(waits[0]);
+    started.mockRestore();
     cleared.mockRestore();
-    expect(() => advance(5000)).not.toThrow();
   });
 
   it('shows the failure even with held feeds; the reload shows the spinner at once and the slider on success', () => {

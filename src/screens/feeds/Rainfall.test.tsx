@@ -101,27 +101,29 @@ describe('Rainfall', () => {
     }
   });
 
-  it('moves by its dots, does not turn by itself, and rebuilds on a refresh', () => {
-    jest.useFakeTimers();
-    const { store } = setup([station(1), station(2)]);
-    act(() => jest.advanceTimersByTime(60000));
-    expect(pageShown(0)).toBe(true);
-    fireEvent.press(screen.getByTestId('rainfall-dots-1'));
-    expect(pageShown(1)).toBe(true);
-    // the dots are tabs named by their page, the current one selected
-    expect(screen.getByRole('tab', { name: 'الصفحة ٢ من ٢', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'الصفحة ١ من ٢', selected: false })).toBeTruthy();
-    // only the page shown (the second: the last record comes first) takes the keyboard's focus
-    const region = (name: string) => screen.getByLabelText(name, { includeHiddenElements: true }).props;
-    expect([region('محطة 2'), region('محطة 1')].map((page) => [page.role, page.focusable])).toEqual([
-      ['region', false],
-      ['region', true],
-    ]);
-    expect(flat(screen.getByTestId('rainfall-dots-1'))).toMatchObject({ width: 10, height: 10, marginHorizontal: 5 });
-    act(() => {
-      store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [station(5), station(6), station(7)] }));
+  describe('with a fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    it('moves by its dots, does not turn by itself, and rebuilds on a refresh', () => {
+      const { store } = setup([station(1), station(2)]);
+      act(() => jest.advanceTimersByTime(60000));
+      expect(pageShown(0)).toBe(true);
+      fireEvent.press(screen.getByTestId('rainfall-dots-1'));
+      expect(pageShown(1)).toBe(true);
+      // the dots are tabs named by their page, the current one selected
+      expect(screen.getByRole('tab', { name: 'الصفحة ٢ من ٢', selected: true })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'الصفحة ١ من ٢', selected: false })).toBeTruthy();
+      // only the page shown (the second: the last record comes first) takes the keyboard's focus
+      const region = (name: string) => screen.getByLabelText(name, { includeHiddenElements: true }).props;
+      expect([region('محطة 2'), region('محطة 1')].map((page) => [page.role, page.focusable])).toEqual([
+        ['region', false],
+        ['region', true],
+      ]);
+      expect(flat(screen.getByTestId('rainfall-dots-1'))).toMatchObject({ width: 10, height: 10, marginHorizontal: 5 });
+      act(() => {
+        store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [station(5), station(6), station(7)] }));
+      });
+      expect(page(0).getByText('محطة 7', all)).toBeTruthy();
     });
-    expect(page(0).getByText('محطة 7', all)).toBeTruthy();
-    jest.useRealTimers();
   });
 });

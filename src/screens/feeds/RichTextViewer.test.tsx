@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { standardTheme } from '../../shell/theme';
 import * as Parser from './RichTextParser';
-import { BLOCKS_PER_FRAME, MAX_BLOCK_STEP, RichTextViewer } from './RichTextViewer';
+import { RichTextViewer } from './RichTextViewer';
 import { bareStrings, flat, renderWithStore } from './testUtils';
 
 const { colors, fonts } = standardTheme;
@@ -187,36 +187,29 @@ describe('RichTextViewer keeps words apart', () => {
 });
 
 describe('RichTextViewer with a long body', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>فقرة ${i}</p>`).join('');
+
   it('draws the first blocks at once and the rest in the following frames, in order', () => {
-    jest.useFakeTimers();
-    const count = BLOCKS_PER_FRAME * 2 + 5;
-    draw(Array.from({ length: count }, (_, i) => `<p>فقرة ${i}</p>`).join(''));
-    expect(blocks()).toHaveLength(BLOCKS_PER_FRAME);
+    draw(paragraphs(45));
+    expect(blocks()).toHaveLength(20);
     act(() => jest.runOnlyPendingTimers());
-    expect(blocks()).toHaveLength(BLOCKS_PER_FRAME * 2);
+    expect(blocks()).toHaveLength(40);
     act(() => jest.runOnlyPendingTimers());
-    expect(blocks()).toHaveLength(count);
-    expect(screen.getByText(`فقرة ${count - 1}`)).toBeTruthy();
-    jest.useRealTimers();
+    expect(blocks()).toHaveLength(45);
+    expect(screen.getByText('فقرة 44')).toBeTruthy();
   });
-  it('adds a growing share per frame, at most MAX_BLOCK_STEP, so a long body is whole after few frames', () => {
-    jest.useFakeTimers();
-    const count = BLOCKS_PER_FRAME + MAX_BLOCK_STEP * 2 + 7;
-    draw(Array.from({ length: count }, (_, i) => `<p>فقرة ${i}</p>`).join(''));
+  it('adds as many as are shown per frame, at most 160, so a long body is whole after few frames', () => {
+    draw(paragraphs(347));
     const seen = [blocks().length];
     while (jest.getTimerCount() > 0 && seen.length < 50) {
       act(() => jest.runOnlyPendingTimers());
       seen.push(blocks().length);
     }
-    const expected = [BLOCKS_PER_FRAME];
-    while (expected[expected.length - 1] < count) {
-      const shown = expected[expected.length - 1];
-      expected.push(Math.min(count, shown + Math.min(Math.max(shown, BLOCKS_PER_FRAME), MAX_BLOCK_STEP)));
-    }
-    expect(seen).toEqual(expected);
-    expect(seen.length).toBeLessThan(count / BLOCKS_PER_FRAME);
+    // 20, then doubling while a step stays under 160, then 160 a frame until the end
+    expect(seen).toEqual([20, 40, 80, 160, 320, 347]);
     const texts = blocks().map((b) => b.props.children);
-    expect(texts).toEqual(Array.from({ length: count }, (_, i) => `فقرة ${i}`));
-    jest.useRealTimers();
+    expect(texts).toEqual(Array.from({ length: 347 }, (_, i) => `فقرة ${i}`));
   });
 });
