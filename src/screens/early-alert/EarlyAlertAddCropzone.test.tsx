@@ -218,6 +218,48 @@ describe('creating the crop zone', () => {
     expect(listLoads()).toHaveLength(1);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['stored the zone', true, ['GET', 'POST', 'GET', 'GET']],
+    ['never stored it', false, ['GET', 'POST', 'GET', 'POST', 'GET']],
+  ])('after a send without an answer (the server %s), pressing again makes one zone', async (_case, stored, calls) => {
+    t.server.handle((request) => {
+      if (request.method === 'POST' && t.server.received.filter((r) => r.method === 'POST').length === 1) {
+        if (stored) zones = [...zones, { id: 40, ...(request.body as object) }];
+        return 'reset';
+      }
+      return serverLike(request);
+    });
+    const app = await openWizard();
+    fillToStep5();
+    fireEvent.press(locateButton());
+    await screen.findByText('يرجى التأكد من موقع الحقل');
+    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertAddCropzone']);
+
+    fireEvent.press(next());
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    expect(await screen.findAllByText('حقل الوادي')).toHaveLength(1);
+    expect(zones).toHaveLength(1);
+    expect(t.server.received.map((r) => r.method)).toEqual(calls);
+    expect(popUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a send without an answer, a list that cannot be read sends nothing and says so', async () => {
+    t.server.handle((request) => (request.method === 'POST' || listLoads().length > 1 ? 'reset' : serverLike(request)));
+    await openWizard();
+    fillToStep5();
+    fireEvent.press(locateButton());
+    await screen.findByText('يرجى التأكد من موقع الحقل');
+    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledTimes(1));
+    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledTimes(2));
+    expect(popUp).toHaveBeenLastCalledWith('فشل الاتصال بالخادم');
+    expect(creations()).toHaveLength(1);
+    expect(next()).toBeEnabled();
+  });
+
   it('keeps "التالي" disabled while sending', async () => {
     const answer = deferred<Answer>();
     createAnswer = () => answer.promise;

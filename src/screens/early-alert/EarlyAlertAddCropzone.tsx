@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { APIAdapter, PopUp } from '../../services';
 import {
@@ -8,13 +8,16 @@ import {
   AddCropzoneStep4,
   AddCropzoneStep5,
 } from './AddCropzoneSteps';
-import { createCropzoneMessages, cropzoneStepReady, failureText } from './EarlyAlertRules';
+import { createCropzoneMessages, cropzoneStepReady, failureText, isCropzoneOf, mayHaveLanded, metaArray } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
-import type { CropzoneForm, EarlyAlertParamList } from './types';
+import type { Cropzone, CropzoneForm, EarlyAlertParamList } from './types';
 import { useGuardedCall } from './useGuardedCall';
 import { useWizardAnswers, WizardFrame } from './WizardFrame';
 
 const emptyForm: CropzoneForm = { name: '', type: '', area: 0, plantDate: null, latitude: 0, longitude: 0 };
+
+const sameAnswers = (a: CropzoneForm, b: CropzoneForm): boolean =>
+  (Object.keys(emptyForm) as (keyof CropzoneForm)[]).every((field) => a[field] === b[field]);
 
 export type EarlyAlertAddCropzoneProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertAddCropzone'>;
 
@@ -25,15 +28,34 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
   const [index, setIndex] = useState(0);
   const [sending, guarded] = useGuardedCall();
 
+  // The answers of a send that got no answer (the zone may be stored all the same): sending the same answers
+  // again first reads the list, and a zone with them there is the one sent.
+  const unanswered = useRef<CropzoneForm | null>(null);
+
   const send = () =>
     guarded(async () => {
       const { name, type, area, plantDate, latitude, longitude } = form;
+      if (unanswered.current !== null && sameAnswers(unanswered.current, form)) {
+        const zones = await APIAdapter.getCropzones().then((answer) => metaArray<Cropzone>(answer, 'cropzones'), () => null);
+        if (zones === null) {
+          PopUp.show(EarlyAlertTexts.errorToConnect);
+          return;
+        }
+        if (zones.some((zone) => isCropzoneOf(zone, form))) {
+          unanswered.current = null;
+          onBack?.();
+          navigation.goBack();
+          return;
+        }
+      }
       try {
         await APIAdapter.createCropzone(name, type, area, plantDate ?? '', latitude, longitude);
       } catch (failure) {
+        unanswered.current = mayHaveLanded(failure) ? form : null;
         PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
         return;
       }
+      unanswered.current = null;
       onBack?.();
       navigation.goBack();
     });

@@ -229,6 +229,36 @@ describe('crop zone log', () => {
     expect(await screen.findByTestId('add-water-form')).toBeTruthy();
   });
 
+  it.each<[string, boolean, boolean, number]>([
+    ['stored the watering', true, false, 1],
+    ['never stored it', false, false, 2],
+    ['never stored it, beside a like watering of that day', false, true, 2],
+  ])('after a send without an answer (the server %s), pressing again makes one watering', async (_case, stored, twin, posts) => {
+    const WATERING = 'POST /mobile/farmers/cropzones/5/log';
+    if (twin) log = [...log, { id: 14, record_date: '2025-03-04', type: 'add_water', value: 20 }];
+    overrides[WATERING] = () => {
+      if (requests(WATERING).length > 1) {
+        delete overrides[WATERING];
+        return serverLike(requests(WATERING)[1]);
+      }
+      if (stored) log = [...log, { id: 98, record_date: '2025-03-04', type: 'add_water', value: 20 }];
+      return 'reset';
+    };
+    await openLog();
+    const send = async () => {
+      pressAction('قمت بالري');
+      fireEvent.changeText(screen.getByTestId('add-water-quantity'), '20');
+      fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    };
+    await send();
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    await send();
+    await screen.findByTestId(stored ? 'log-98' : 'log-99');
+    expect(requests(WATERING)).toHaveLength(posts);
+    expect(log.filter((entry) => entry.record_date === '2025-03-04')).toHaveLength(twin ? 2 : 1);
+    expect(popUp).toHaveBeenCalledTimes(1);
+  });
+
   it('records a watering with the day the log opened, reloads, and keeps the values for next time', async () => {
     await openLog();
     pressAction('قمت بالري');

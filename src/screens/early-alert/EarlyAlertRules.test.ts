@@ -5,7 +5,9 @@ import {
   cropzoneStepReady,
   failureText,
   farmerFromAnswer,
+  isCropzoneOf,
   loginMessages,
+  mayHaveLanded,
   mapViewerAddress,
   parseAmount,
   plainNumber,
@@ -13,6 +15,7 @@ import {
   registerStepReady,
   shortCoordinate,
   viewerHost,
+  wateringsLike,
 } from './EarlyAlertRules';
 import { CropTypes, cropTypeItems, cropTypeLabel, cropzoneLogTypeLabel } from './CropTypes';
 import type { CropzoneForm, RegistrationRecord } from './types';
@@ -201,6 +204,44 @@ describe('failure messages', () => {
     ['create 401', { meta: { code: 401 } }, createCropzoneMessages, connection],
   ])('%s', (_case, failure, table, text) => {
     expect(failureText(failure, table)).toBe(text);
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no answer (time-out, dropped connection)', { message: 'Error to Connect' }, true],
+    ['an HTML page for an answer', '<html>Bad gateway</html>', true],
+    ['a refusal with its code', { meta: { code: 404 } }, false],
+    ['a server failure with its code', { meta: { code: 500 } }, false],
+  ])('%s may have been stored: %p', (_case, failure, maybe) => {
+    expect(mayHaveLanded(failure)).toBe(maybe);
+  });
+
+  const form: CropzoneForm = { name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181' };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same zone, numbers as the server sends them', { id: 1, name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5, latitude: 33.8938, longitude: 35.50181 }, true],
+    ['the same zone, numbers as texts', { id: 1, name: 'حقل الوادي', type: 'wheat_cabbage', area: '12.50', latitude: '33.89380', longitude: '35.50181' }, true],
+    ['another name', { id: 1, name: 'حقل الوادي ', type: 'wheat_cabbage', area: 12.5, latitude: 33.8938, longitude: 35.50181 }, false],
+    ['another crop', { id: 1, name: 'حقل الوادي', type: 'potato', area: 12.5, latitude: 33.8938, longitude: 35.50181 }, false],
+    ['another area', { id: 1, name: 'حقل الوادي', type: 'wheat_cabbage', area: 125, latitude: 33.8938, longitude: 35.50181 }, false],
+    ['another position', { id: 1, name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5, latitude: 33.8939, longitude: 35.50181 }, false],
+    ['no position', { id: 1, name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5 }, false],
+  ])('a listed zone with %s is the one sent: %p', (_case, zone, same) => {
+    expect(isCropzoneOf(zone as never, form)).toBe(same);
+  });
+
+  it('counts the waterings of that quantity on that day only', () => {
+    const log = [
+      { id: 1, type: 'add_water', value: 20, record_date: '2025-03-04' },
+      { id: 2, type: 'add_water', value: '20', record_date: '2025-03-04T00:00:00Z' },
+      { id: 3, type: 'add_water', value: 20.5, record_date: '2025-03-04' },
+      { id: 4, type: 'add_water', value: 20, record_date: '2025-03-03' },
+      { id: 5, type: 'irrigation_notification', value: 20, record_date: '2025-03-04' },
+      { id: 6, type: 'add_water', record_date: '2025-03-04' },
+    ];
+    expect(wateringsLike(log, 20, '2025-03-04')).toBe(2);
+    expect(wateringsLike(log, 20.5, '2025-03-04')).toBe(1);
+    expect(wateringsLike([], 20, '2025-03-04')).toBe(0);
   });
 });
 

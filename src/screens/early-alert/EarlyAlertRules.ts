@@ -1,7 +1,7 @@
 import { APIAdapter, DateHelper } from '../../services';
 import { readAmount } from '../../services/NumberEntry';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
-import type { CropzoneForm, Farmer, RegistrationRecord } from './types';
+import type { Cropzone, CropzoneForm, Farmer, LogEntry, RegistrationRecord } from './types';
 
 /** A text counts as filled when it has any character at all; blanks count. */
 export const filled = (value: unknown): boolean => typeof value === 'string' && value.length > 0;
@@ -175,4 +175,34 @@ export function metaArray<T>(answer: unknown, field: string): T[] | null {
   const list = (meta as Record<string, unknown>)[field];
   if (!Array.isArray(list)) return null;
   return list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[];
+}
+
+/**
+ * Whether a failed write may still have been carried out: no answer came (a time-out, a dropped connection, an
+ * answer that could not be read), so the server may have stored it all the same. A refusal with a code was not.
+ */
+export const mayHaveLanded = (failure: unknown): boolean => APIAdapter.errorCode(failure) === undefined;
+
+const sameNumber = (a: unknown, b: unknown): boolean => {
+  const x = typeof a === 'string' && a.trim() !== '' ? Number(a) : a;
+  const y = typeof b === 'string' && b.trim() !== '' ? Number(b) : b;
+  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && x === y;
+};
+
+/** Whether a listed crop zone is the one these answers describe: same name, crop, area and position. */
+export function isCropzoneOf(zone: Cropzone, form: CropzoneForm): boolean {
+  return (
+    zone.name === form.name &&
+    zone.type === form.type &&
+    sameNumber(zone.area, form.area) &&
+    sameNumber(zone.latitude, form.latitude) &&
+    sameNumber(zone.longitude, form.longitude)
+  );
+}
+
+/** How many waterings of `quantity` litres on `date` (numeric form) a log holds. */
+export function wateringsLike(log: readonly LogEntry[], quantity: number, date: string): number {
+  return log.filter(
+    (entry) => entry.type === 'add_water' && sameNumber(entry.value, quantity) && String(entry.record_date ?? '').slice(0, 10) === date,
+  ).length;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
@@ -8,7 +8,7 @@ import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { AddWaterForm } from './AddWaterForm';
 import { cropzoneLogTypeLabel } from './CropTypes';
-import { displayDate, failureText, metaArray, plainNumber } from './EarlyAlertRules';
+import { displayDate, failureText, mayHaveLanded, metaArray, plainNumber, wateringsLike } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { ReloadControl } from './ReloadControl';
@@ -57,12 +57,34 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
     void load();
   }, [load]);
 
+  // A watering sent without an answer (it may be stored all the same), with how many like it the log held
+  // before it was first sent: sending it again first reads the log to see whether it arrived.
+  const unanswered = useRef<{ quantity: number; date: string; before: number } | null>(null);
+
   const addWater = (quantity: number, date: string) => {
     setFormVisible(false);
     return guarded(async () => {
       setRefreshing(true);
+      const earlier = unanswered.current;
+      const again = earlier !== null && earlier.quantity === quantity && earlier.date === date;
+      const before = again ? earlier.before : wateringsLike(entries, quantity, date);
       try {
-        await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
+        if (again) {
+          const log = await fetchLog(cropZoneId);
+          if (wateringsLike(log, quantity, date) > before) {
+            unanswered.current = null;
+            setEntries(log);
+            setRefreshing(false);
+            return;
+          }
+        }
+        try {
+          await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
+        } catch (failure) {
+          unanswered.current = mayHaveLanded(failure) ? { quantity, date, before } : null;
+          throw failure;
+        }
+        unanswered.current = null;
         setEntries(await fetchLog(cropZoneId));
       } catch (failure) {
         PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
