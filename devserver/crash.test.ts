@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { until } from './testkit';
 
 jest.setTimeout(120_000);
 
@@ -58,7 +59,7 @@ it('a registration interrupted by SIGKILL leaves no farmer without a token, and 
     }
   };
   const writers = Array.from({ length: 8 }, writer);
-  while (acknowledged.length < 12) await new Promise((r) => setTimeout(r, 20));
+  await until(() => acknowledged.length >= 12, 'twelve acknowledged registrations', 60_000, 20);
   first.child.kill('SIGKILL');
   await Promise.all(writers);
   await new Promise((r) => (first.child.exitCode !== null || first.child.signalCode !== null ? r(null) : first.child.once('exit', r)));

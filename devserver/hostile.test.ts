@@ -10,7 +10,6 @@ let zoneId: number;
 beforeAll(async () => {
   s = await startServer();
   token = (await s.register({ phoneNumber: '03999999' })).access_token;
-  zoneId = (await s.createZone(token)).id;
 });
 afterAll(async () => {
   await s.close();
@@ -23,6 +22,8 @@ interface Route {
   /** a body the route accepts; undefined for routes without one */
   body?: () => Record<string, unknown>;
   farmer?: boolean;
+  /** the route works on a crop zone: each test gets a zone of its own */
+  zone?: boolean;
 }
 
 const device = { deviceId: 'device-h', platform: 'android' };
@@ -48,10 +49,12 @@ const ROUTES: Route[] = [
     operation: 'createCropzone', method: 'POST', url: () => '/mobile/farmers/cropzones', farmer: true,
     body: () => ({ name: 'حقل', type: 'potato', area: 100, plantDate: '2026-03-01', latitude: '33.89380', longitude: '35.50181' }),
   },
-  { operation: 'getCropzoneLog', method: 'GET', url: () => `/mobile/farmers/cropzones/${zoneId}/log`, farmer: true },
-  { operation: 'addWater', method: 'POST', url: () => `/mobile/farmers/cropzones/${zoneId}/log`, farmer: true, body: () => ({ type: 'add_water', value: 5, date: '2026-03-09' }) },
-  // last: it removes the zone the others use
-  { operation: 'deleteCropzone', method: 'DELETE', url: () => `/mobile/farmers/cropzones/${zoneId}`, farmer: true },
+  { operation: 'getCropzoneLog', method: 'GET', url: () => `/mobile/farmers/cropzones/${zoneId}/log`, farmer: true, zone: true },
+  {
+    operation: 'addWater', method: 'POST', url: () => `/mobile/farmers/cropzones/${zoneId}/log`, farmer: true, zone: true,
+    body: () => ({ type: 'add_water', value: 5, date: '2026-03-09' }),
+  },
+  { operation: 'deleteCropzone', method: 'DELETE', url: () => `/mobile/farmers/cropzones/${zoneId}`, farmer: true, zone: true },
 ];
 
 /** Sends a raw body (text or bytes) the way the app sends its requests. */
@@ -126,6 +129,12 @@ const BODY_ROUTE: [string, (body: Record<string, unknown>) => string][] = [
 ];
 
 describe.each(ROUTES.map((r) => [r.operation, r] as const))('%s', (_op, route) => {
+  if (route.zone) {
+    beforeEach(async () => {
+      zoneId = (await s.createZone(token)).id;
+    });
+  }
+
   if (route.method === 'GET') {
     // GET bodies are never read: whatever one holds, the route answers as without it
     it.each(ANY_ROUTE)('ignores a body of %s', async (_name, payload) => {

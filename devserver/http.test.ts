@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer } from './server';
-import { PUBLIC_URL, startServer, type TestServer } from './testkit';
+import { PUBLIC_URL, startServer, until, type TestServer } from './testkit';
 
 let s: TestServer;
 afterEach(async () => {
@@ -270,7 +270,7 @@ describe('pruning', () => {
     s = await startServer({ pruneIntervalMs: 20 });
     await s.register();
     await s.control('POST', '/tokens/expire', {});
-    while (tokenCount(s.dbPath) > 0) await new Promise((r) => setTimeout(r, 10));
+    await until(() => tokenCount(s.dbPath) === 0, 'the prune to delete the expired token');
     expect(tokenCount(s.dbPath)).toBe(0);
   });
 });

@@ -11,6 +11,15 @@ export const TEST_PASSWORD_COST = 12;
 /** The control API's token of the tests' servers (pass `controlToken: undefined` for a server without one). */
 export const TEST_CONTROL_TOKEN = 'test-control-token-5d1c';
 
+/** Waits until `done()` holds, checking every `stepMs`; fails naming `what` once `timeoutMs` have passed. */
+export async function until(done: () => boolean, what: string, timeoutMs = 10_000, stepMs = 10): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`still waiting after ${timeoutMs} ms for ${what}`);
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+}
+
 export interface CallOptions {
   body?: unknown;
   /** a farmer's access token; the empty Authorization header otherwise, as the app sends it */

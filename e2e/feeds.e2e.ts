@@ -175,7 +175,7 @@ test.describe('feed record screens', () => {
 
   test('report one view per opening, none when a refresh lands on the open record', async ({ page, server }) => {
     const news = [bulletin(7, 'خبر مخزن')];
-    await server.putFeeds({ news, notifications: [], weather: [] });
+    await server.putFeeds({ news: [bulletin(7, 'خبر محدث')], notifications: [], weather: [] });
     await seedStorage(page, { latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, news, notifications: [], weather: [], rainfall: [] });
     // the start-up load lands 6 s late, while the record is open
     await server.fault('getData', 'delay', { ms: 6000 });
@@ -187,16 +187,18 @@ test.describe('feed record screens', () => {
     await expect.poll(() => statisticsCalls(server)).toHaveLength(1);
     expect((await statisticsCalls(server))[0]).toMatchObject({ recordId: 7, recordType: 'news' });
 
-    await server.waitForRequests('getData');
-    await expect.poll(async () => (await server.journal({ operation: 'getData' })).some((e) => e.status === 200), {
-      timeout: 15_000,
-    }).toBe(true);
-    await page.waitForTimeout(500);
-    expect(await statisticsCalls(server)).toHaveLength(1);
-
+    // the refreshed record is drawn on the open screen...
+    await expect(page.getByTestId('record-title')).toHaveText('خبر محدث', { timeout: 15_000 });
+    // ...and the next view reported is the next opening's: a report of the refresh would stand between
     await goBack(page);
     await page.getByTestId('news-card-7').click();
-    await expect.poll(() => statisticsCalls(server)).toHaveLength(2);
+    await server.waitForRequests('createStatistics', 2);
+    const getData = (await server.journal({ operation: 'getData' })).filter((e) => e.status === 200);
+    expect(getData).toHaveLength(1);
+    expect(await statisticsCalls(server)).toEqual([
+      expect.objectContaining({ recordId: 7, recordType: 'news' }),
+      expect.objectContaining({ recordId: 7, recordType: 'news' }),
+    ]);
   });
 });
 
@@ -207,12 +209,28 @@ test.describe('home dashboard', () => {
       notifications: [bulletin(21, 'إنذار الأقدم', { issue_date: day(1) })],
       weather: [20, 21, 22, 23, 24].map((d, i) => bulletin(31 + i, `نشرة ${d}`, { issue_date: day(d) })),
     });
-    const started = Date.now();
+    // the page's clock stands still from before its first script: the dashboard's wait only passes as it is moved
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await openApp(page);
     await expect(page.getByText('تولفا')).toBeVisible();
-    await expect(page.getByTestId('home-card')).toHaveCount(3, { timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    // the feeds are asked for once the shell's first frame is drawn: move the clock a frame at a time until then
+    let moved = 0;
+    while ((await server.journal({ operation: 'getData' })).length === 0) {
+      expect(moved).toBeLessThan(1000);
+      await page.clock.runFor(16);
+      moved += 16;
+    }
+    await expect.poll(async () => (await server.journal({ operation: 'getData' }))[0].status).toBe(200);
+    // the feeds are in, yet the loading card stays for 3000 ms from the dashboard's first drawing, which came
+    // before the request
+    await page.clock.runFor(2990 - moved);
+    await expect(page.getByText('جاري التحميل')).toBeVisible();
+    await expect(page.getByTestId('home-card')).toHaveCount(0);
+    await page.clock.runFor(moved + 10);
+    await expect(page.getByTestId('home-card')).toHaveCount(3);
     // 300 ms after it is shown the slider stands on its last card
+    await page.clock.runFor(300);
     await expect(page.getByTestId('home-card').filter({ hasText: 'نشرة 20' })).toBeVisible();
     await expect(page.getByText('نشرة 21')).toHaveCount(0);
 

@@ -1,4 +1,27 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
 import { expect, openApp, test } from './harness';
+
+/** Another origin on this machine that answers anyone (CORS open), and remembers what reached it. */
+async function openListener(): Promise<{ origin: string; received: string[]; close: () => Promise<void> }> {
+  const received: string[] = [];
+  const server = http.createServer((req, res) => {
+    received.push(req.url ?? '');
+    res.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'text/javascript' });
+    res.end('window.__stolen = true;');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.2', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.2:${port}`, received, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+let other: Awaited<ReturnType<typeof openListener>>;
+test.beforeEach(async () => {
+  other = await openListener();
+});
+test.afterEach(async () => {
+  await other.close();
+});
 
 test.describe('content security policy of the web build', () => {
   test('comes with the page and in it; the app starts without a violation and reaches no other origin', async ({ page, baseURL }) => {
@@ -20,27 +43,32 @@ test.describe('content security policy of the web build', () => {
     const violations = () => page.evaluate(() => (window as unknown as { cspViolations: unknown[] }).cspViolations);
     expect(await violations()).toEqual([]);
 
-    // another origin on this same machine is still another origin: no fetch, no script
-    const refused = await page.evaluate(async () => {
+    // another origin on this same machine is still another origin: no fetch, no script, though it listens and
+    // answers anyone
+    expect((await fetch(`${other.origin}/ping`)).status).toBe(200);
+    other.received.length = 0;
+    const refused = await page.evaluate(async (target) => {
       try {
-        await fetch('http://127.0.0.2:9/steal');
+        await fetch(`${target}/steal`);
         return false;
       } catch {
         return true;
       }
-    });
+    }, other.origin);
     expect(refused).toBe(true);
-    await page.evaluate(() => {
+    await page.evaluate((target) => {
       const s = document.createElement('script');
-      s.src = 'http://127.0.0.2:9/evil.js';
+      s.src = `${target}/evil.js`;
       document.head.append(s);
-    });
+    }, other.origin);
     // each refused twice: by the header's policy and by the page's own
     await expect.poll(violations).toEqual([
-      { directive: 'connect-src', blocked: 'http://127.0.0.2:9/steal' },
-      { directive: 'connect-src', blocked: 'http://127.0.0.2:9/steal' },
-      { directive: 'script-src-elem', blocked: 'http://127.0.0.2:9/evil.js' },
-      { directive: 'script-src-elem', blocked: 'http://127.0.0.2:9/evil.js' },
+      { directive: 'connect-src', blocked: `${other.origin}/steal` },
+      { directive: 'connect-src', blocked: `${other.origin}/steal` },
+      { directive: 'script-src-elem', blocked: `${other.origin}/evil.js` },
+      { directive: 'script-src-elem', blocked: `${other.origin}/evil.js` },
     ]);
+    expect(other.received).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __stolen?: boolean }).__stolen)).toBeUndefined();
   });
 });

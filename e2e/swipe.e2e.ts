@@ -82,7 +82,10 @@ test.describe('swipes', () => {
     await touchSwipe(cdp, box, -250);
     await expect(visibleStation(page, 'محطة ثانية')).toBeVisible();
 
-    await page.waitForTimeout(500);
+    // a history gesture of the browser would have left for the page before: the app still answers a tap on
+    // its first dot after the swipes, at the same address
+    await page.getByTestId('rainfall-dots-0').click();
+    await expect(visibleStation(page, 'محطة أولى')).toBeVisible();
     expect(page.url()).toBe(address);
     await expect(pages).toHaveCSS('touch-action', 'pan-y');
     await expect(pages).toHaveCSS('overscroll-behavior-x', 'none');
@@ -134,6 +137,7 @@ test.describe('swipes', () => {
   });
 
   test('a wizard does not turn with a swipe, and the swipe stays in the app', async ({ page, server, context }) => {
+    await page.clock.install();
     await openAfterAnotherPage(page, server);
     await page.getByText('إلى القائمة').click();
     await page.getByTestId('drawer-toggle').filter({ visible: true }).click();
@@ -145,7 +149,7 @@ test.describe('swipes', () => {
     const cdp = await context.newCDPSession(page);
     await touchSwipe(cdp, box, 250);
     await touchSwipe(cdp, box, -250);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(new URL(page.url()).pathname).not.toMatch(/terms/);
     expect(await pager.innerText()).toBe(before);
     await expect(pager).toHaveCSS('touch-action', 'pan-y');

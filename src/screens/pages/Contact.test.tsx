@@ -3,7 +3,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { StationDirectory, lineSegments } from './StationDirectory';
 import { OK, jsonAnswer, withTestServer, type Answer } from './testServer';
 
 // The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node
@@ -87,12 +86,21 @@ describe('contact screen: tabs and directory', () => {
   it('dials each non-fax number of the table, named after its station', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderContact();
-    const expected = StationDirectory.flatMap((s) => s.lines.flatMap((l) => lineSegments(l).flatMap((g) => g.dial ?? [])));
+    // every number and every ending ("0101/02/03" is three numbers), in the order of the page; no fax
+    const expected = [
+      '015550101', '015550102', '015550103', '015550105', '015550106', '015550107',
+      '085550111', '085550112', '035550113',
+      '065550121',
+      '075550131', '075550132', '075550133',
+      '095550141', '035550142',
+      '085550151', '085550152',
+      '055550161',
+      '085550171', '085550172', '085550173', '035550174',
+      '075550181', '035550182',
+    ].map((digits) => `tel:${digits}`);
     const links = screen.getAllByRole('link');
-    expect(links).toHaveLength(expected.length);
     links.forEach((link) => fireEvent.press(link));
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(expected);
-    expect(expected).toContain('tel:015550103'); // the "/03" ending of the headquarters
     expect(screen.getAllByLabelText(/محطة تل الورد/)).toHaveLength(6);
     expect(screen.queryByLabelText(/015550104/)).toBeNull(); // its fax
   });
