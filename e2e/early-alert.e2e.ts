@@ -392,6 +392,63 @@ test.describe('crop zones', () => {
     await expect(next(page)).toBeDisabled();
   });
 
+  // The server stores the write 21 s after it arrived, past the app's 20 s time-out: the farmer is told the
+  // connection failed, presses again once it is stored, and the server still holds one record.
+  const STORED_LATE = 21_000;
+  const serverZones = async (server: Devserver, token: string) =>
+    (await api<{ cropzones: { name: string }[] }>(server, 'GET', '/farmers/cropzones', undefined, token)).cropzones;
+
+  test('a zone whose answer comes after the time-out, sent again, is one zone', async ({ page, server }) => {
+    const { farmer } = await loggedIn(page, server);
+    await button(page, 'أضف حقل جديد').click();
+    await fillWizard(page, 'حقل بطيء');
+    await button(page, 'تحديد').click();
+    await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+    await server.fault('createCropzone', 'delay', { ms: STORED_LATE });
+    await next(page).click();
+    await expect(page.getByTestId('popup-message')).toHaveText(FAILURE, { timeout: 30_000 });
+    await page.getByTestId('popup-button').click();
+    await expect(next(page)).toBeEnabled();
+    await expect.poll(() => serverZones(server, farmer.access_token), { timeout: 10_000 }).toHaveLength(1);
+
+    await next(page).click();
+    await expect(page.getByText('حقل بطيء')).toBeVisible();
+    await expect(button(page, 'أضف حقل جديد')).toBeVisible();
+    await expect(page.getByTestId('popup-message')).toHaveCount(0);
+    expect(await server.journal({ operation: 'createCropzone' })).toHaveLength(1);
+    expect((await serverZones(server, farmer.access_token)).map((zone) => zone.name)).toEqual(['حقل بطيء']);
+  });
+
+  test('a watering whose answer comes after the time-out, sent again, is one watering', async ({ page, server }) => {
+    const account = await createFarmer(server, 'منى');
+    // planted later on, so that no irrigation alert stands in its log yet
+    const zone = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
+      name: 'حقل السهل', type: 'potato', area: 250, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181',
+    }, account.farmer.access_token);
+    await seedStorage(page, { farmer: account.farmer });
+    await openEarlyAlert(page);
+    await page.getByText('حقل السهل').click();
+    await button(page, 'قمت بالري').click();
+    await byId(page, 'add-water-quantity').pressSequentially('٣٠');
+    await server.fault('addWater', 'delay', { ms: STORED_LATE });
+    await button(page, 'إرسال').click();
+    await expect(page.getByTestId('popup-message')).toHaveText(FAILURE, { timeout: 30_000 });
+    await page.getByTestId('popup-button').click();
+    const serverLog = async () =>
+      (await api<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zone.cropzone.id}/log`, undefined,
+        account.farmer.access_token)).log.filter((entry) => entry.type === 'add_water');
+    await expect.poll(serverLog, { timeout: 10_000 }).toHaveLength(1);
+
+    // the form keeps the quantity and the day for the next press
+    await button(page, 'قمت بالري').click();
+    await expect(byId(page, 'add-water-quantity')).toHaveValue('30');
+    await button(page, 'إرسال').click();
+    await expect(page.getByText('الكمية: 30 ليتر')).toHaveCount(1);
+    await expect(page.getByTestId('popup-message')).toHaveCount(0);
+    expect(await server.journal({ operation: 'addWater' })).toHaveLength(1);
+    expect(await serverLog()).toEqual([expect.objectContaining({ value: 30 })]);
+  });
+
   test('a farmer sees only their own zones', async ({ page, server }) => {
     const other = await createFarmer(server, 'جار');
     await createZone(server, other.farmer.access_token, 'حقل الجار');
