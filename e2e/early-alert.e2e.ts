@@ -413,7 +413,7 @@ test.describe('crop zones', () => {
 
     await next(page).click();
     await expect(page.getByText('حقل بطيء')).toBeVisible();
-    await expect(button(page, 'أضف حقل جديد')).toBeVisible();
+    await expect(page.getByText('المساحة: 12.5 م٢')).toBeVisible();
     await expect(page.getByTestId('popup-message')).toHaveCount(0);
     expect(await server.journal({ operation: 'createCropzone' })).toHaveLength(1);
     expect((await serverZones(server, farmer.access_token)).map((zone) => zone.name)).toEqual(['حقل بطيء']);
@@ -441,7 +441,7 @@ test.describe('crop zones', () => {
 
     // the form keeps the quantity and the day for the next press
     await button(page, 'قمت بالري').click();
-    await expect(byId(page, 'add-water-quantity')).toHaveValue('30');
+    await expect(byId(page, 'add-water-quantity')).toHaveValue('٣٠');
     await button(page, 'إرسال').click();
     await expect(page.getByText('الكمية: 30 ليتر')).toHaveCount(1);
     await expect(page.getByTestId('popup-message')).toHaveCount(0);
