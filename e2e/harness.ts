@@ -236,17 +236,75 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /**
+ * Whether `control` is wholly inside the part of the page a person sees (the visual viewport, which an on-screen
+ * keyboard narrows) and is what is drawn at its own centre: nothing covers it and its scroll view does not cut it.
+ */
+export function seenOnScreen(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const view = window.visualViewport;
+    const top = view ? view.offsetTop : 0;
+    const left = view ? view.offsetLeft : 0;
+    const bottom = top + (view ? view.height : window.innerHeight);
+    const right = left + (view ? view.width : window.innerWidth);
+    if (r.top < top - 0.5 || r.bottom > bottom + 0.5 || r.left < left - 0.5 || r.right > right + 0.5) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
+type Keyboard = { width: number; height: number; keyboard: number; shown: boolean };
+const keyboards = new WeakMap<Page, Keyboard>();
+
+/**
+ * From now on a text field that has the focus brings up an on-screen keyboard `height` pixels tall: the page
+ * loses that height at its bottom, as a phone's window does, until the focus leaves the text fields. The taps
+ * of `tapAt` then find only what is seen above the keyboard.
+ */
+export async function useOnScreenKeyboard(page: Page, height = 270): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error('The page has no viewport size');
+  keyboards.set(page, { width: size.width, height: size.height, keyboard: height, shown: false });
+  await followKeyboard(page);
+}
+
+/** Shows or hides the on-screen keyboard of `useOnScreenKeyboard` as the focus now asks. */
+async function followKeyboard(page: Page): Promise<void> {
+  const state = keyboards.get(page);
+  if (!state) return;
+  const editable = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);
+  });
+  if (editable === state.shown) return;
+  state.shown = editable;
+  await page.setViewportSize({ width: state.width, height: editable ? state.height - state.keyboard : state.height });
+  // two frames: the resize reaches the page, and the layout that follows it is drawn
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
  * Taps where a control is seen: the pointer goes down and up at the centre of its box as drawn before
- * the touch, as a finger would. Moving the focus (the press) must not move the control: its box at the
- * moment of the press is the box the farmer aimed at.
+ * the touch, as a finger would. A control that is not on the screen (scrolled away, under the keyboard or
+ * something else) cannot be tapped: scroll to it first, as a person would. Moving the focus (the press) must
+ * not move the control: its box at the moment of the press is the box the farmer aimed at.
  */
 export async function tapAt(page: Page, control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeVisible();
   const aimed = await control.boundingBox();
   if (!aimed) throw new Error('The control is not drawn');
+  expect(await seenOnScreen(control), 'the control is on the screen where a finger can reach it').toBe(true);
   await page.mouse.move(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2);
   await page.mouse.down();
   const pressed = await control.boundingBox();
   await page.mouse.up();
   expect(pressed, 'the control moved between the touch and its press').toEqual(aimed);
+  await followKeyboard(page);
+}
+
+/** Taps a text field where it is seen and types into it from the keyboard, as a farmer does. */
+export async function typeAt(page: Page, field: Locator, text: string): Promise<void> {
+  await tapAt(page, field);
+  await page.keyboard.type(text);
 }

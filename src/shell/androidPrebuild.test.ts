@@ -111,6 +111,10 @@ describe('Android project from the app config', () => {
     }
   });
 
+  it('opens tolvaagri:// addresses in the app', () => {
+    expect(read('app/src/main/AndroidManifest.xml')).toContain('<data android:scheme="tolvaagri"/>');
+  });
+
   it('draws edge to edge, as Android 15 enforces (the screens keep out of the bars themselves)', () => {
     expect(read('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
   });

@@ -1,0 +1,52 @@
+// Addresses under the app's scheme on the phone (a link, a notification's tap): they open the screen their path
+// names, as the same paths do on the web; a path of no screen, or of a record the app does not hold, the dashboard.
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+jest.mock('../services/APIAdapter', () => ({
+  APIAdapter: { getData: jest.fn(() => new Promise(() => undefined)), updateLastLogin: jest.fn(async () => ({ meta: {} })), createStatistics: jest.fn(async () => ({})) },
+}));
+jest.mock('../platform/Splash', () => ({ Splash: { preventAutoHide: jest.fn(), hide: jest.fn() } }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
+
+import { App } from './App';
+import { initApp } from './store/appSlice';
+import { store } from './store/store';
+
+const news = [{ id: 11, title: 'خبر الموسم', issue_date: '2024-05-07', language: 'ar', image: 'none', content: '<p>نص</p>' }];
+
+beforeAll(() => {
+  store.dispatch(initApp({ news, notifications: [], weather: [], rainfall: [], isNotificationsEnabled: true }));
+});
+
+const openAt = async (url: string) => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <App start={jest.fn()} loadData={jest.fn(async () => undefined)} />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => undefined);
+};
+
+describe('tolvaagri:// addresses', () => {
+  it('a record path opens that record over the dashboard', async () => {
+    await openAt('tolvaagri://news/11');
+    expect(await screen.findByTestId('record-title')).toHaveTextContent('خبر الموسم');
+    expect(screen.getAllByLabelText('رجوع').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['tolvaagri://irrigation', 'irrigation-screen'],
+    ['tolvaagri://news/99', 'home-screen'],
+    ['tolvaagri://no-such-screen', 'home-screen'],
+  ])('%s opens %s', async (url, testID) => {
+    await openAt(url);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+});
