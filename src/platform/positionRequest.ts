@@ -12,7 +12,7 @@ export const requestPosition = (getCurrentPosition: GetCurrentPosition, options:
   new Promise<Position>((resolve, reject) => {
     getCurrentPosition(
       (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      (error) => reject(new Error(`Position unavailable (${error.code})`)),
+      (error) => reject(Object.assign(new Error(`Position unavailable (${error.code})`), { code: error.code })),
       { timeout: options.timeout, maximumAge: options.maximumAge, enableHighAccuracy: options.enableHighAccuracy },
     );
   });

@@ -95,6 +95,12 @@ export interface PositionOptions {
   maximumAge: number;
   enableHighAccuracy: boolean;
 }
+/**
+ * Why the phone gave no position, where it can tell: the farmer refused the location permission (and Android asks
+ * no more), or granted only the approximate position while no network location is to be had.
+ */
+export type LocationFailureReason = 'refused' | 'precise_needed';
+
 /** One-shot position requests. Rejects when no position could be had (refused, off, timed out). */
 export interface LocationModule {
   getCurrentPosition(options: PositionOptions): Promise<Position>;

@@ -11,7 +11,7 @@ import { useAppFonts } from './fonts';
 import { DrawerScreens } from './navigation/DrawerScreens';
 import { createWebLinking, putDashboardBelow } from './navigation/linking';
 import { startApp } from './startApp';
-import { idWrittenAs } from '../screens/feeds/types';
+import { idWrittenAs, type FeedName } from '../screens/feeds/types';
 import { useAppSelector } from './store/hooks';
 import { store } from './store/store';
 import { loadData as appLoadData } from './store/loadData';
@@ -21,15 +21,17 @@ import { UpdateNotice } from './UpdateNotice';
 
 const isAndroid = Settings.platform === 'android';
 
+/** The app's address scheme on the phone (app.config.ts): tolvaagri://news/12 opens what /news/12 opens on the web. */
+export const APP_SCHEME = 'tolvaagri';
+
+const recordId = (feed: FeedName, text: string) => idWrittenAs(store.getState().appReducer[feed], text);
+
 // In the browser every screen has an address and Back and Forward move through the app's history; Android
-// keeps its hardware back.
-const webLinking =
+// keeps its hardware back, and opens the same addresses under the app's scheme (a link, a notification).
+const linking =
   Settings.platform === 'web'
-    ? createWebLinking({
-        recordId: (feed, text) => idWrittenAs(store.getState().appReducer[feed], text),
-        onFirstPath: () => putDashboardBelow(),
-      })
-    : undefined;
+    ? createWebLinking({ recordId, onFirstPath: () => putDashboardBelow() })
+    : { ...createWebLinking({ recordId }), prefixes: [`${APP_SCHEME}://`] };
 
 /** Hides the splash screen, with a fade, `splashScreenHideDelay` after the navigation container is ready. */
 export const hideSplashLater = () => {
@@ -83,7 +85,7 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
       {isAndroid && <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />}
       <SystemBarsFrame>
         {shown ? (
-          <NavigationContainer direction="rtl" theme={navigationTheme} linking={webLinking} onReady={hideSplashLater}>
+          <NavigationContainer direction="rtl" theme={navigationTheme} linking={linking} onReady={hideSplashLater}>
             <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
           </NavigationContainer>
         ) : (

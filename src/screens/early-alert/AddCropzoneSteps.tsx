@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
+import { locationFailureText } from '../../components/locationTexts';
 import { NumberEntryNote } from '../../components/NumberEntryNote';
 import { Location } from '../../platform/Location';
 import { WebView } from '../../platform/WebView';
@@ -145,13 +146,15 @@ export function AddCropzoneStep5({ form: values, onChange }: AddCropzoneStepProp
   const locate = () =>
     guarded(async () => {
       let position;
+      let failure: unknown;
       try {
         position = await Location.getCurrentPosition(POSITION_OPTIONS);
-      } catch {
+      } catch (error) {
         position = null;
+        failure = error;
       }
       if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
-        PopUp.show(texts.run_gps);
+        PopUp.show(locationFailureText(failure, texts.run_gps));
         return;
       }
       onChange('latitude', coordinateText(position.latitude));

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { locationFailureText } from '../../../components/locationTexts';
 import { Location } from '../../../platform/Location';
 import { WebView } from '../../../platform/WebView';
 import { PopUp } from '../../../services';
@@ -116,9 +117,9 @@ export function MapStep(props: MapStepProps) {
         if (freshOnArrival.current && stay !== arrival.current) return;
         if (Number.isFinite(latitude) && Number.isFinite(longitude)) setPosition({ latitude, longitude });
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         setLocating(false);
-        PopUp.show(TURN_GPS_ON);
+        PopUp.show(locationFailureText(error, TURN_GPS_ON));
       });
   }, []);
 
