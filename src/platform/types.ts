@@ -213,3 +213,48 @@ export interface BackButtonModule {
 export interface CleartextPolicyModule {
   allows(address: string): boolean;
 }
+
+/** A voice of the device's speech engine. */
+export interface SpeechVoice {
+  /** what the engine knows the voice by (Android's voice name, the browser's `voiceURI`) */
+  identifier: string;
+  /** its language tag, as the engine writes it ("ar-SA", "ar_EG", "ar") */
+  language: string;
+  name: string;
+  /** false for a voice that speaks through the network */
+  local: boolean;
+  /** the engine rates the voice above its plain ones */
+  enhanced?: boolean;
+  /** the engine's default voice */
+  isDefault?: boolean;
+}
+
+export interface SpeakOptions {
+  voice: SpeechVoice;
+  /** 1 is the engine's normal rate */
+  rate: number;
+  /** the utterance was said to its end */
+  onDone(): void;
+  /** the engine could not say it (a stop is not a failure and calls nothing) */
+  onError(): void;
+}
+
+/**
+ * Text to speech: expo-speech on Android, `speechSynthesis` in the browser. Nothing here speaks on its own, and
+ * nothing is downloaded: a device without an engine or voices lists no voices.
+ */
+export interface SpeechModule {
+  /** The voices the device has now; none when it has no speech at all. Never rejects. */
+  getVoices(): Promise<SpeechVoice[]>;
+  /**
+   * Calls `listener` when the list of voices may have changed (engines load their voices late); returns the
+   * function that stops it.
+   */
+  onVoicesChanged(listener: () => void): () => void;
+  /** The phone's locales as language tags, the preferred first. */
+  deviceLocales(): string[];
+  /** Says one utterance (callers stop what is being said first; the engine may queue it after that). */
+  speak(text: string, options: SpeakOptions): void;
+  /** Stops at once what is being said. */
+  stop(): void;
+}

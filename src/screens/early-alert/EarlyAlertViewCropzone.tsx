@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { ListenButton } from '../../components/ListenButton';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { APIAdapter, PopUp } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
@@ -21,6 +22,11 @@ const pictures = {
   addWater: require('../../Images/add-water.png'),
   delete: require('../../Images/delete.png'),
 };
+
+/** What a log row reads aloud: its label, its date and its quantity, as the row shows them. */
+export function logEntrySpeechText(item: LogEntry): string {
+  return [cropzoneLogTypeLabel(item.type), displayDate(item.record_date), `${texts.quantity}: ${plainNumber(item.value)} ${texts.liter}`].join('\n');
+}
 
 async function fetchLog(cropZoneId: number | string): Promise<LogEntry[]> {
   const log = metaArray<LogEntry>(await APIAdapter.getCropzoneLog(cropZoneId), 'log');
@@ -120,6 +126,9 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
           <Text style={styles.number}>{plainNumber(item.value)}</Text>
           {` ${texts.liter}`}
         </Text>
+        {item.type === 'irrigation_notification' ? (
+          <ListenButton getText={() => logEntrySpeechText(item)} style={styles.listen} testID={`log-listen-${item.id}`} />
+        ) : null}
       </View>
     </View>
   );
@@ -189,5 +198,6 @@ const makeStyles = (theme: Theme) =>
     type: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.secondary },
     detail: { fontFamily: theme.fonts.primary, fontSize: theme.fonts.size.small, color: theme.colors.text },
     number: { fontFamily: theme.fonts.arabic },
+    listen: { marginTop: 8 },
     empty: { width: '92%', maxWidth: 480, alignSelf: 'center', marginTop: 16 },
   });

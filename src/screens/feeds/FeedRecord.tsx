@@ -12,6 +12,7 @@ import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { openLink, splitReference } from './FeedLinks';
 import { FeedRecordMedia } from './FeedRecordMedia';
+import { RecordReadAloud } from './RecordReadAloud';
 import { RichTextViewer } from './RichTextViewer';
 import { physicalLeft, textAlignFor, textAlignForEdge } from './textAlignFor';
 import { findRecord } from './types';
@@ -123,6 +124,7 @@ export function FeedRecord({ feed, route, navigation }: FeedRecordProps) {
           <Text style={styles.date} testID="record-date">
             {DateHelper.getArabicDate(record.issue_date)}
           </Text>
+          <RecordReadAloud record={record} />
           {title !== '' ? (
             <Text style={[styles.title, { textAlign: align }]} testID="record-title">
               {title}

@@ -1,6 +1,8 @@
 import React, { ReactNode } from 'react';
 import { ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
+import { ListenButton } from '../../components/ListenButton';
+import { spokenTextOf } from '../../components/spokenText';
 import { IrrigationHelper } from '../../services/IrrigationHelper';
 import { readNumberEntry } from '../../services/NumberEntry';
 import { useThemeStyling, type Theme } from '../../shell/theme';
@@ -29,6 +31,7 @@ function ResultCard({ picture, problem, children }: { picture: ImageSourcePropTy
             {T.noResult[problem]}
           </Text>
         )}
+        <ListenButton getText={() => (problem === null ? spokenTextOf(children) : T.noResult[problem])} style={styles.listen} />
       </WizardCard>
     </WizardPage>
   );
@@ -105,6 +108,7 @@ export function DayTime({ data }: ResultPageProps) {
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
+    listen: { alignSelf: 'center', marginTop: 12 },
     line: {
       fontFamily: theme.fonts.bold,
       fontWeight: 'bold',

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { ListenButton } from '../../components/ListenButton';
 import { APIAdapter } from '../../services';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { MAP_ZONE_ID } from '../irrigation/Map';
@@ -87,15 +88,18 @@ export function Map({ data, onChange, isVisible }: PageProps & { isVisible: bool
 export function Result({ data }: { data: ProductivityData }) {
   const styles = useThemeStyling(makeStyles);
   const value = data.productivityValue;
+  const shown = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return (
     <WizardPage>
       <WizardCard>
         <PagePicture source={WizardImages.productivity} size={200} />
         <Text style={styles.note}>{`${T.result.note} `}</Text>
         <Text style={styles.value} testID="productivity-result">
-          {typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
+          {shown}
         </Text>
         <Text style={styles.unit}>{T.result.unit}</Text>
+        {/* the three lines make one sentence: the note, the value and its unit */}
+        <ListenButton getText={() => `${T.result.note} ${shown} ${T.result.unit}`} style={styles.listen} />
       </WizardCard>
     </WizardPage>
   );
@@ -103,6 +107,7 @@ export function Result({ data }: { data: ProductivityData }) {
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
+    listen: { alignSelf: 'center', marginTop: 12 },
     note: {
       fontFamily: theme.fonts.bold,
       fontWeight: 'bold',

@@ -1,9 +1,10 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pager } from '../../../components/Pager';
 import { ScreenBackground } from '../../../components/ScreenBackground';
 import { useBackPress } from '../../../components/useBackPress';
+import { ReadAloud } from '../../../services/ReadAloud';
 import { WizardFooter, type WizardFooterProps } from './WizardFooter';
 
 export type WizardFrameProps = WizardFooterProps & {
@@ -20,6 +21,8 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
     footer.onPrevious();
     return true;
   }, index > 0);
+  // A page read aloud stops being read when the wizard moves to another page.
+  useEffect(() => () => ReadAloud.stop(), [index]);
   return (
     <ScreenBackground testID={testID}>
       <View style={styles.fill}>
