@@ -8,6 +8,7 @@ describe('splitSentences', () => {
     ['a point between Latin letters is part of a name', 'زوروا tolva.org أو الإصدار v1.2 الآن.', ['زوروا tolva.org أو الإصدار v1.2 الآن.']],
     ['a run of marks ends once, after its last mark', 'حقاً؟! انتظر... ثم اسق', ['حقاً؟!', 'انتظر...', 'ثم اسق']],
     ['Latin marks in mixed text, with runs of blanks folded', 'يرجى تشغيل ال  GPS? yes; ok', ['يرجى تشغيل ال GPS?', 'yes;', 'ok']],
+    ['a Latin comma (a date line, a decimal comma) cuts nothing', 'الثلاثاء, 7 أيار: 1,5 ليتر', ['الثلاثاء, 7 أيار: 1,5 ليتر']],
     ['empty lines, lone marks and blanks say nothing', '\r\n  \n،،\n. سطر\r\n', ['سطر']],
     ['a text without marks is one piece', 'حاجة النبات اليومية للري هي 12.50 (متر مكعب/دنم/يوم)', ['حاجة النبات اليومية للري هي 12.50 (متر مكعب/دنم/يوم)']],
   ])('%s', (_case, text, pieces) => {

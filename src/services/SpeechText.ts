@@ -8,9 +8,9 @@ export const MAX_PIECE = 200;
 export const SPEECH_RATE = 0.85;
 
 /** Marks that end a sentence or a part of one. */
-const SENTENCE_MARKS = new Set(['.', '؟', '?', '!', '؛', ';', '،', ',', '…']);
-/** Marks that also stand inside a number ("1.50", "1,5"): they end nothing between two digits. */
-const NUMBER_MARKS = new Set(['.', ',']);
+const SENTENCE_MARKS = new Set(['.', '؟', '?', '!', '؛', ';', '،', '…']);
+/** Marks that also stand inside a number ("1.50"): they end nothing between two digits. */
+const NUMBER_MARKS = new Set(['.']);
 
 const DIGIT = /[0-9\u0660-\u0669\u06F0-\u06F9]/;
 const LATIN_WORD = /[0-9A-Za-z]/;
@@ -51,7 +51,7 @@ function cutLong(piece: string, max: number): string[] {
 
 /**
  * Cuts a text into the short pieces that are read one after the other: after each ". ؟ ! ؛ ،" (and the Latin
- * "? ; , !") and "…", and at every line end, with the marks kept at the end of their piece. A point
+ * "? ; !") and "…", and at every line end, with the marks kept at the end of their piece. A point
  * or comma between two digits belongs to the number. Blanks are folded to one; a piece with no letter
  * or digit is dropped; a piece longer than `max` characters is cut at blanks (or, in a run without any, every
  * `max` characters).
