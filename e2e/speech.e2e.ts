@@ -28,7 +28,7 @@ async function stubSpeech(page: Page, voices: string[] | null) {
     let current: U | null = null;
     let cancels = 0;
     const changed = new Set<(e: Event) => void>();
-    class Utterance {
+    class StubUtterance {
       text: string;
       lang = '';
       rate = 1;
@@ -67,7 +67,7 @@ async function stubSpeech(page: Page, voices: string[] | null) {
       },
     };
     Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: StubUtterance, configurable: true });
     window.__speech = {
       log,
       get cancels() {
@@ -216,5 +216,163 @@ test.describe('read aloud', () => {
     await expect(page.getByTestId('record-date')).toBeVisible();
     await expect(listenButton(page)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const shownListen = (page: Page) => listenButton(page).filter({ visible: true });
+const next = (page: Page) => byId(page, 'wizard-next');
+
+/** Lets the real map answer through with some legend values replaced. */
+async function patchLegend(page: Page, path: string, scales: Record<string, unknown>) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      Object.assign(body.meta.map, scales);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+async function openWizard(page: Page, title: string) {
+  await openApp(page);
+  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+  await toggle.first().click();
+  await page.getByTestId('drawer-content').getByText(title, { exact: true }).click();
+  await expect(byId(page, 'wizard-start')).toBeVisible();
+}
+
+/** Says every piece of the reading under way, and returns them. */
+async function hearAll(page: Page): Promise<string[]> {
+  for (let i = 0; i < 30 && (await endUtterance(page)); i += 1);
+  return (await said(page)).map((u) => u.text);
+}
+
+type ZoneAnswer = { cropzone?: { id: number }; id?: number };
+const zoneId = (answer: ZoneAnswer) => answer.cropzone?.id ?? answer.id;
+
+test.describe('read aloud in the wizards and the log', () => {
+  test.use({ geolocation: { latitude: 33.85, longitude: 35.9 }, permissions: ['geolocation'] });
+  test.afterEach(async ({ page }) => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('irrigation results are read as the pages show them, units spelt out; moving to another page stops', async ({ page }) => {
+    await stubSpeech(page, ['ar-SA']);
+    await patchLegend(page, '/mobile/maps', { scale_5: 6 });
+    await openWizard(page, 'الري وحاجة النبات للمياه');
+    await byId(page, 'wizard-start').click();
+    await byId(page, 'choice-plantType-grape').click();
+    await next(page).click();
+    await byId(page, 'choice-irrigationType-sprinkler').click();
+    await next(page).click();
+    await byId(page, 'irrigation-locate').click();
+    await byId(page, 'irrigation-scale_5').click();
+    await next(page).click();
+    for (const [field, value] of [['area', '5'], ['irrigationSpeed', '8'], ['sprinklersDistance', '2'], ['linesDistance', '5']]) {
+      await byId(page, `input-${field}`).fill(value);
+      await next(page).click();
+    }
+    await expect(byId(page, 'result-count')).toContainText('500');
+    const count = await byId(page, 'result-count').innerText();
+    const time = await byId(page, 'result-time').innerText();
+    const clock = await byId(page, 'result-time-clock').innerText();
+    await expect(shownListen(page)).toHaveCount(1);
+    expect(await said(page)).toEqual([]);
+
+    await shownListen(page).click();
+    expect(await hearAll(page)).toEqual([count, time.replace('(ساعة/يوم/الحقل المزروع)', 'ساعة في اليوم للحقل المزروع').trim(), clock]);
+
+    // a second reading, left half way by the next page
+    await shownListen(page).click();
+    await next(page).click();
+    await expect.poll(() => cancels(page)).toBe(1);
+    expect(await endUtterance(page)).toBe(false);
+
+    await byId(page, 'choice-sandType-normal').click();
+    await next(page).click();
+    await byId(page, 'count-3').click();
+    await next(page).click();
+    const dayTime = await byId(page, 'result-day-time').innerText();
+    expect(dayTime).toMatch(/ساعة كل 3 يوم\.$/);
+    const before = (await said(page)).length;
+    await shownListen(page).click();
+    const heard = (await hearAll(page)).slice(before);
+    expect(heard[0]).toBe(dayTime.replace('ساعة كل 3 يوم.', 'ساعة كل 3 أيام.').trim());
+    expect(heard.slice(1)).toEqual([await byId(page, 'result-day-time-clock').innerText()]);
+    expect((await said(page)).every((u) => u.lang === 'ar-SA' && u.rate === 0.85)).toBe(true);
+  });
+
+  test('the productivity result is read as one sentence with its unit spelt out', async ({ page }) => {
+    await stubSpeech(page, ['ar-SA']);
+    await patchLegend(page, '/mobile/maps-productivity', { scale_7: '250.0' });
+    await openWizard(page, 'صحة و انتاجية النبات');
+    await byId(page, 'wizard-start').click();
+    await byId(page, 'choice-plantType-potato').click();
+    await next(page).click();
+    await byId(page, 'month-3').click();
+    await next(page).click();
+    await byId(page, 'productivity-locate').click();
+    await byId(page, 'productivity-scale_7').click();
+    await next(page).click();
+    await expect(byId(page, 'productivity-result')).toHaveText('250.0');
+    await shownListen(page).click();
+    expect(await hearAll(page)).toEqual(['لانتاج المتراكم من وقت الزرع حتى اليوم هو 250.0 كيلوغرام لكل دونم']);
+    await byId(page, 'wizard-restart').click();
+    await expect(byId(page, 'wizard-start')).toBeVisible();
+  });
+
+  test('an irrigation alert of a crop zone\'s log is read with its date and quantity; a watering has no button', async ({ page, server }) => {
+    await stubSpeech(page, ['ar-SA']);
+    const api = async (path: string, body: unknown, token = '') => {
+      const response = await fetch(`${server.apiURL}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
+        body: JSON.stringify(body),
+      });
+      expect(response.ok).toBe(true);
+      return ((await response.json()) as { meta: Record<string, unknown> }).meta;
+    };
+    const { farmer } = (await api('/farmers/register', {
+      name: 'مزارع يستمع', dateOfBirth: '1980-01-15', gender: 'male', region: 'البقاع',
+      phoneNumber: `72${String(Date.now() % 1000000).padStart(6, '0')}`, password: 'kalima sirr',
+    })) as { farmer: { access_token: string } };
+    // planted forty days ago, watered once ten days ago: the server writes an irrigation alert when the log is read
+    const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+    const zone = (await api('/farmers/cropzones', {
+      name: 'حقل يستمع', type: 'potato', area: 250, plantDate: daysAgo(40), latitude: '33.89380', longitude: '35.50181',
+    }, farmer.access_token)) as ZoneAnswer;
+    await api(`/farmers/cropzones/${zoneId(zone)}/log`, { type: 'add_water', value: 20, date: daysAgo(10) }, farmer.access_token);
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('__speech_seeded')) {
+        sessionStorage.setItem('__speech_seeded', '1');
+        localStorage.setItem('farmer', value);
+      }
+    }, JSON.stringify(farmer));
+
+    await openApp(page);
+    const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+    if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+    await toggle.first().click();
+    await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
+    await page.getByText('حقل يستمع').click();
+    const alert = page.getByTestId(/^log-\d+$/).filter({ hasText: 'تنبيه بضرورة الري' });
+    await expect(alert).toHaveCount(1);
+    // the row as drawn: its date (first column), its label, its quantity, its button
+    const [date, label, quantity] = (await alert.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+    expect(label).toBe('تنبيه بضرورة الري');
+    expect(quantity).toMatch(/^الكمية: \d+ ليتر$/);
+    await alert.getByRole('button', { name: 'استمع' }).click();
+    await expect(alert.getByRole('button', { name: 'إيقاف' })).toBeFocused();
+    expect(await hearAll(page)).toEqual(['تنبيه بضرورة الري', date, quantity]);
+    await expect(alert.getByRole('button', { name: 'استمع' })).toBeVisible();
+
+    // the farmer's own watering has no button
+    const watering = page.getByTestId(/^log-\d+$/).filter({ hasText: 'ري المحصول' });
+    await expect(watering).toHaveCount(1);
+    await expect(watering.getByRole('button')).toHaveCount(0);
   });
 });
