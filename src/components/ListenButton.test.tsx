@@ -35,7 +35,12 @@ jest.mock('../platform/Speech', () => ({
   },
 }));
 
-const render = (ui: ReactElement) => renderBare(<Provider store={createAppStore()}>{ui}</Provider>);
+/** Draws `ui` and lets the engine list its voices, as it does once a first button is drawn. */
+async function render(ui: ReactElement) {
+  const result = renderBare(<Provider store={createAppStore()}>{ui}</Provider>);
+  await act(async () => undefined);
+  return result;
+}
 
 const voice = (language: string): SpeechVoice => ({ identifier: `${language}-local`, language, name: language, local: true });
 
@@ -66,8 +71,7 @@ beforeEach(async () => {
 
 describe('ListenButton', () => {
   it('says nothing until pressed, then reads the pieces one after the other in the phone\'s Arabic voice, slowly', async () => {
-    render(<ListenButton getText={() => TEXT} />);
-    await act(async () => undefined);
+    await render(<ListenButton getText={() => TEXT} />);
     expect(mockEngine.spoken).toEqual([]);
 
     fireEvent.press(listen());
@@ -84,8 +88,8 @@ describe('ListenButton', () => {
     expect(listen()).toBeTruthy();
   });
 
-  it('stops at once when pressed again, and a late end of the stopped piece says nothing more', () => {
-    render(<ListenButton getText={() => TEXT} />);
+  it('stops at once when pressed again, and a late end of the stopped piece says nothing more', async () => {
+    await render(<ListenButton getText={() => TEXT} />);
     fireEvent.press(listen());
     const first = mockEngine.spoken[0];
     fireEvent.press(stopButton());
@@ -105,10 +109,10 @@ describe('ListenButton', () => {
           (AppState.addEventListener as jest.Mock).mock.calls.forEach(([event, listener]) => event === 'change' && listener('background'));
         }),
     ],
-  ])('stops when %s', (_case, leave) => {
+  ])('stops when %s', async (_case, leave) => {
     const blurListeners: (() => void)[] = [];
     const navigation = { addListener: (_event: string, listener: () => void) => (blurListeners.push(listener), () => undefined) };
-    const { unmount } = render(
+    const { unmount } = await render(
       <NavigationContext.Provider value={navigation as never}>
         <ListenButton getText={() => TEXT} />
       </NavigationContext.Provider>,
@@ -121,8 +125,8 @@ describe('ListenButton', () => {
     expect(mockEngine.spoken).toHaveLength(1);
   });
 
-  it('reads one text at a time: a second button takes over from the first', () => {
-    render(
+  it('reads one text at a time: a second button takes over from the first', async () => {
+    await render(
       <>
         <ListenButton getText={() => 'النص الأول. ثم المزيد'} testID="first" />
         <ListenButton getText={() => 'النص الثاني'} testID="second" />
@@ -137,15 +141,15 @@ describe('ListenButton', () => {
 
   it('is not shown without an Arabic voice, and appears when one loads late, without a restart', async () => {
     await voicesBecome([voice('en-US'), voice('fr-FR')]);
-    render(<ListenButton getText={() => TEXT} />);
+    await render(<ListenButton getText={() => TEXT} />);
     expect(screen.queryByRole('button', { name: 'استمع' })).toBeNull();
     await voicesBecome([voice('en-US'), voice('ar')]);
     fireEvent.press(listen());
     expect(mockEngine.spoken[0].options.voice.language).toBe('ar');
   });
 
-  it('a failing piece ends the reading quietly', () => {
-    render(<ListenButton getText={() => TEXT} />);
+  it('a failing piece ends the reading quietly', async () => {
+    await render(<ListenButton getText={() => TEXT} />);
     fireEvent.press(listen());
     act(() => mockEngine.spoken[0].options.onError());
     expect(listen()).toBeTruthy();

@@ -16,7 +16,8 @@ export type ReadAloudState = {
 
 let state: ReadAloudState = { voice: null, reading: null };
 const listeners = new Set<() => void>();
-let watching = false;
+/** Stops listening to the engine's voice changes; set while some control listens here. */
+let unwatch: (() => void) | null = null;
 // Each reading has its own number: the engine's answers to a reading that was stopped are ignored.
 let session = 0;
 let background: NativeEventSubscription | null = null;
@@ -36,9 +37,8 @@ async function refreshVoices(): Promise<void> {
 }
 
 function watchVoices() {
-  if (watching) return;
-  watching = true;
-  Speech.onVoicesChanged(() => void refreshVoices());
+  if (unwatch) return;
+  unwatch = Speech.onVoicesChanged(() => void refreshVoices());
   void refreshVoices();
 }
 
@@ -83,12 +83,19 @@ function say(id: number) {
  * screen is left (the control's part), and when the app goes to the background.
  */
 export const ReadAloud = {
-  /** Listens to changes; the first listener starts looking for voices, which may come late. */
+  /**
+   * Listens to changes. While anything listens, the voices are looked for again whenever the engine may have
+   * new ones (they may come late, or be installed while the app is away).
+   */
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     watchVoices();
     return () => {
       listeners.delete(listener);
+      if (listeners.size === 0 && unwatch) {
+        unwatch();
+        unwatch = null;
+      }
     };
   },
   getState(): ReadAloudState {
