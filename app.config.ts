@@ -16,6 +16,7 @@ import {
 
 import { withAndroidRelease } from './plugins/androidRelease';
 import { withArabicLocale } from './plugins/arabicLocale';
+import { withPushNotifications } from './plugins/pushNotifications';
 import standardColors from './src/shell/theme/palette.json';
 
 /** The registry name of the root component; the Android activity starts it. */
@@ -224,7 +225,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins,
   };
   const android = withArabicLocale(
-    withLoopbackOnlyCleartext(withMainComponentName(googleServicesFile ? app : withoutFirebase(app))),
+    withLoopbackOnlyCleartext(withMainComponentName(googleServicesFile ? withPushNotifications(app) : withoutFirebase(app))),
   );
   return withAndroidRelease(android, standardColors.primary);
 };

@@ -6,6 +6,8 @@ import { FIREBASE_APP_MODULE, Push } from './Push';
 
 const requestPermission = messaging.requestPermission as jest.Mock;
 const getToken = messaging.getToken as jest.Mock;
+const getInitialNotification = messaging.getInitialNotification as jest.Mock;
+const onNotificationOpenedApp = messaging.onNotificationOpenedApp as jest.Mock;
 
 // a build with the Firebase project file links Firebase's native app module
 const nativeModules = jest.spyOn(TurboModuleRegistry, 'get');
@@ -41,5 +43,29 @@ describe('Push on the phone', () => {
     await expect(Push.getToken()).resolves.toBeNull();
     expect(requestPermission).not.toHaveBeenCalled();
     expect(getToken).not.toHaveBeenCalled();
+  });
+
+  it('registers a background message handler that does nothing but let the system show the notification', async () => {
+    Push.registerBackgroundHandler();
+    const handler = (messaging.setBackgroundMessageHandler as jest.Mock).mock.calls.at(-1)?.[1];
+    await expect(handler({ data: { type: 'notifications', id: '7' } })).resolves.toBeUndefined();
+  });
+
+  it('gives the path of the notification that started the app, and of one tapped later', async () => {
+    getInitialNotification.mockResolvedValueOnce({ data: { type: 'news', id: '12' } });
+    await expect(Push.initialNotificationPath()).resolves.toBe('news/12');
+    getInitialNotification.mockResolvedValueOnce(null);
+    await expect(Push.initialNotificationPath()).resolves.toBeNull();
+
+    const unsubscribe = jest.fn();
+    onNotificationOpenedApp.mockReturnValueOnce(unsubscribe);
+    const paths: string[] = [];
+    const stop = Push.onNotificationOpened((path) => paths.push(path));
+    const tapped = onNotificationOpenedApp.mock.calls.at(-1)?.[1];
+    tapped({ data: {} });
+    tapped({ data: { type: 'weather', id: 5 } });
+    expect(paths).toEqual(['notifications', 'weather/5']);
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
   });
 });

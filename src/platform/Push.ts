@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
+import { notificationPath } from './notificationPath';
 import type { PushAuthorizationStatus, PushModule } from './types';
 
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
@@ -45,5 +46,21 @@ export const Push = {
   getToken: async () => {
     const firebase = loadFirebase();
     return firebase ? (await firebase.messaging.getToken(service(firebase))) || null : null;
+  },
+  registerBackgroundHandler: () => {
+    const firebase = loadFirebase();
+    // the system shows the notification itself; the app has nothing to do until it is tapped
+    if (firebase) firebase.messaging.setBackgroundMessageHandler(service(firebase), async () => undefined);
+  },
+  initialNotificationPath: async () => {
+    const firebase = loadFirebase();
+    if (!firebase) return null;
+    const message = await firebase.messaging.getInitialNotification(service(firebase));
+    return message ? notificationPath(message.data) : null;
+  },
+  onNotificationOpened: (listener) => {
+    const firebase = loadFirebase();
+    if (!firebase) return () => undefined;
+    return firebase.messaging.onNotificationOpenedApp(service(firebase), (message) => listener(notificationPath(message.data)));
   },
 } satisfies PushModule;

@@ -5,4 +5,7 @@ export const Push = {
   requestPostNotificationsPermission: async () => null,
   requestPermission: async () => 'not_determined' as const,
   getToken: async () => null,
+  registerBackgroundHandler: () => undefined,
+  initialNotificationPath: async () => null,
+  onNotificationOpened: () => () => undefined,
 } satisfies PushModule;

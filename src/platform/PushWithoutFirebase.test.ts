@@ -24,6 +24,7 @@ describe('Push in a build without Firebase', () => {
     expect(() => require('./Push')).not.toThrow();
     expect(() => require('../services')).not.toThrow();
     expect(() => require('../shell/startApp')).not.toThrow();
+    expect(() => require('../shell/main')).not.toThrow();
   });
 
   it('asks for no notification permission and gives no status and no token', async () => {
@@ -32,6 +33,14 @@ describe('Push in a build without Firebase', () => {
     await expect(Push.requestPermission()).resolves.toBe('denied');
     await expect(Push.getToken()).resolves.toBeNull();
     expect(permission).not.toHaveBeenCalled();
+  });
+
+  it('registers no background handler and reads no notification', async () => {
+    const { Push } = require('./Push') as typeof import('./Push');
+    expect(() => Push.registerBackgroundHandler()).not.toThrow();
+    await expect(Push.initialNotificationPath()).resolves.toBeNull();
+    const stop = Push.onNotificationOpened(jest.fn());
+    expect(stop).not.toThrow();
   });
 
   it('push registration at start sends nothing and never fails', async () => {

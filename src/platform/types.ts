@@ -26,6 +26,12 @@ export interface PushModule {
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** The device's registration token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** Registers the handler of messages that arrive while the app is in the background; call from the entry file. */
+  registerBackgroundHandler(): void;
+  /** The app's path (as in its addresses) of the notification whose tap started the app, or null. */
+  initialNotificationPath(): Promise<string | null>;
+  /** Calls `listener` with the path of a notification tapped while the app ran in the background. */
+  onNotificationOpened(listener: (path: string) => void): () => void;
 }
 
 /** A full reload of the app. */

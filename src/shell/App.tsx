@@ -16,13 +16,11 @@ import { useAppSelector } from './store/hooks';
 import { store } from './store/store';
 import { loadData as appLoadData } from './store/loadData';
 import { useTheme } from './theme/useThemeStyling';
+import { createPhoneLinking } from './phoneLinking';
 import { SystemBarsFrame } from './SystemBarsFrame';
 import { UpdateNotice } from './UpdateNotice';
 
 const isAndroid = Settings.platform === 'android';
-
-/** The app's address scheme on the phone (app.config.ts): tolvaagri://news/12 opens what /news/12 opens on the web. */
-export const APP_SCHEME = 'tolvaagri';
 
 const recordId = (feed: FeedName, text: string) => idWrittenAs(store.getState().appReducer[feed], text);
 
@@ -31,7 +29,7 @@ const recordId = (feed: FeedName, text: string) => idWrittenAs(store.getState().
 const linking =
   Settings.platform === 'web'
     ? createWebLinking({ recordId, onFirstPath: () => putDashboardBelow() })
-    : { ...createWebLinking({ recordId }), prefixes: [`${APP_SCHEME}://`] };
+    : createPhoneLinking(recordId);
 
 /** Hides the splash screen, with a fade, `splashScreenHideDelay` after the navigation container is ready. */
 export const hideSplashLater = () => {

@@ -145,6 +145,13 @@ describe('Android project from the app config', () => {
     expect(names.includes('@react-native-firebase/messaging')).toBe(linked);
     expect(fs.existsSync(path.join(root(), 'android', 'app', 'google-services.json'))).toBe(linked);
     expect(/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(read('app/build.gradle', root()))).toBe(linked);
+    // notifications: a monochrome icon and an Arabic channel of their own, only where there are notifications
+    const manifest = read('app/src/main/AndroidManifest.xml', root());
+    expect(manifest.includes('android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_notification"')).toBe(linked);
+    expect(manifest.includes('android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="institute_notices" tools:replace="android:value"')).toBe(linked);
+    expect(fs.existsSync(path.join(root(), 'android/app/src/main/res/drawable/ic_notification.xml'))).toBe(linked);
+    const application = read('app/src/main/java/org/tolva/agri/MainApplication.kt', root());
+    expect(application.includes('NotificationChannel("institute_notices", "تنبيهات المعهد"')).toBe(linked);
   });
 
   it('a prebuild without the file, over one made with it, drops its Firebase project file and Gradle plugin', () => {

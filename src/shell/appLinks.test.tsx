@@ -12,6 +12,7 @@ jest.mock('../services/APIAdapter', () => ({
 jest.mock('../platform/Splash', () => ({ Splash: { preventAutoHide: jest.fn(), hide: jest.fn() } }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
 
+import { Push } from '../platform/Push';
 import { App } from './App';
 import { initApp } from './store/appSlice';
 import { store } from './store/store';
@@ -22,8 +23,10 @@ beforeAll(() => {
   store.dispatch(initApp({ news, notifications: [], weather: [], rainfall: [], isNotificationsEnabled: true }));
 });
 
-const openAt = async (url: string) => {
-  jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
+afterEach(() => jest.restoreAllMocks());
+
+const openAt = async (url: string | null) => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(url as string);
   render(
     <Provider store={store}>
       <SafeAreaProvider>
@@ -48,5 +51,25 @@ describe('tolvaagri:// addresses', () => {
   ])('%s opens %s', async (url, testID) => {
     await openAt(url);
     expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('a tapped notification', () => {
+  it('that started the app opens the notices tab when it names no record', async () => {
+    jest.spyOn(Push, 'initialNotificationPath').mockResolvedValue('notifications');
+    await openAt(null);
+    expect(await screen.findByTestId('notifications-list')).toBeTruthy();
+  });
+
+  it('tapped while the app ran in the background opens its record', async () => {
+    let tapped: (path: string) => void = () => undefined;
+    jest.spyOn(Push, 'onNotificationOpened').mockImplementation((listener) => {
+      tapped = listener;
+      return () => undefined;
+    });
+    await openAt(null);
+    await screen.findByTestId('home-screen');
+    await act(async () => tapped('news/11'));
+    expect(await screen.findByTestId('record-title')).toHaveTextContent('خبر الموسم');
   });
 });

@@ -1,5 +1,6 @@
 // Runs once when the app's script loads.
 import { Focus } from '../platform/Focus';
+import { Push } from '../platform/Push';
 import { Restart } from '../platform/Restart';
 import { RootRegistration } from '../platform/RootRegistration';
 import { Rtl } from '../platform/Rtl';
@@ -11,6 +12,8 @@ export const appRegistryName = 'quorvel';
 
 Splash.preventAutoHide();
 Focus.installKeyboardActivation();
+// push messages that arrive while the app is in the background or closed (only with Firebase linked)
+Push.registerBackgroundHandler();
 
 // Right to left takes effect on the phone only after a reload; it is remembered, so this happens once.
 if (!Rtl.isRTL()) {
