@@ -94,10 +94,10 @@ const fileOf = (module: Module) => {
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolva-android-bundle-'));
-  // two bundler workers: the other test files run meanwhile, some of them against the clock of their waits
+  // one bundler worker: the other test files run meanwhile, some of them against the clock of their waits
   execFileSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules', '.bin', 'expo'), 'export', '-p', 'android', '--no-bytecode', '--no-minify', '--source-maps', '--max-workers', '2', '--output-dir', dir],
+    [path.join(ROOT, 'node_modules', '.bin', 'expo'), 'export', '-p', 'android', '--no-bytecode', '--no-minify', '--source-maps', '--max-workers', '1', '--output-dir', dir],
     { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const folder = path.join(dir, '_expo', 'static', 'js', 'android');
