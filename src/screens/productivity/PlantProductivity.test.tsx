@@ -1,11 +1,16 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Location } from '../../platform/Location';
 import { APIAdapter, PopUp } from '../../services';
+import { createAPIAdapter } from '../../services/APIAdapter';
+import { startLocalServer, type LocalServer, type Reply } from '../../services/testing/localServer';
 import { deferred, mapAnswer, renderWithStore } from '../irrigation/testUtils';
 import { PlantProductivity } from './PlantProductivity';
 
+// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
+// it reaches the loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
@@ -14,17 +19,32 @@ const MAP = mapAnswer({
   ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`scale_${i + 1}`, `${(i + 1) * 50}.0`])),
 });
 
-let getProductivityMap: jest.SpyInstance;
+let server: LocalServer;
 let popUp: jest.SpyInstance;
 
+beforeAll(async () => {
+  server = await startLocalServer();
+  Object.assign(APIAdapter, createAPIAdapter({ baseURL: server.baseURL, timeout: 5000 }));
+});
+afterAll(() => server.close());
+
 beforeEach(() => {
-  getProductivityMap = jest.spyOn(APIAdapter, 'getProductivityMap').mockResolvedValue(MAP);
+  server.received.length = 0;
+  server.reply({ kind: 'json', body: MAP });
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: 33.85, longitude: 35.9 });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The map requests that reached the server: zone, crop and month as sent. */
+const mapRequests = () =>
+  server.received.map((r) => [r.method, r.path, r.query.zoneId, r.query.plantType, r.query.plantDate]);
+/** Waits until the server has answered `count` map requests and the screen has taken the last answer. */
+const answered = async (count: number) => {
+  await waitFor(() => expect(server.received).toHaveLength(count));
+  await waitFor(() => expect(disabled('productivity-locate')).toBe(false));
+};
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const next = () => press('wizard-next');
 const previous = () => press('wizard-previous');
@@ -34,8 +54,8 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 
 describe('PlantProductivity', () => {
   it('runs from crop and month to the result and restarts', async () => {
-    const answer = deferred<unknown>();
-    getProductivityMap.mockReturnValueOnce(answer.promise);
+    const answer = deferred<Reply>();
+    server.handle(() => answer.promise);
     renderWithStore(<PlantProductivity />);
     expect(screen.queryByTestId('wizard-footer')).toBeNull();
     press('wizard-start');
@@ -45,13 +65,14 @@ describe('PlantProductivity', () => {
     expect(disabled('wizard-next')).toBe(true);
     press('month-3');
     expect(checked('month-3')).toBe(true);
-    expect(getProductivityMap).not.toHaveBeenCalled();
+    expect(server.received).toHaveLength(0);
     next();
-    expect(getProductivityMap.mock.calls).toEqual([[15, 'potato', 3]]);
+    await waitFor(() => expect(mapRequests()).toEqual([['GET', '/mobile/maps-productivity', '15', 'potato', '3']]));
     expect(screen.getByText(' يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeTruthy();
     expect(disabled('productivity-locate')).toBe(true);
-    await act(async () => answer.resolve(MAP));
-    expect(disabled('productivity-locate')).toBe(false);
+    answer.resolve({ kind: 'json', body: MAP });
+    await waitFor(() => expect(disabled('productivity-locate')).toBe(false));
+    server.reply({ kind: 'json', body: MAP });
     press('productivity-locate');
     await flush();
     expect(getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 });
@@ -74,7 +95,7 @@ describe('PlantProductivity', () => {
     expect(checked('month-3')).toBe(false);
     press('month-3');
     next();
-    await flush();
+    await answered(2);
     // Each stay starts at the prompt, even with the same crop and month.
     expect(screen.getByTestId('productivity-locate')).toBeTruthy();
     expect(popUp).not.toHaveBeenCalled();
@@ -87,7 +108,7 @@ describe('PlantProductivity', () => {
     next();
     press('month-10');
     next();
-    await flush();
+    await answered(1);
     press('productivity-locate');
     await flush();
     press('productivity-scale_1');
@@ -97,7 +118,7 @@ describe('PlantProductivity', () => {
     next();
     expect(checked('month-10')).toBe(true);
     next();
-    await flush();
+    await answered(2);
     press('productivity-locate');
     await flush();
     expect(checked('productivity-scale_1')).toBe(false);
@@ -109,15 +130,20 @@ describe('PlantProductivity', () => {
     previous();
     press('month-10');
     next();
-    await flush();
+    await answered(3);
     press('productivity-locate');
     await flush();
     expect(disabled('wizard-next')).toBe(false);
     previous();
     press('month-1');
     next();
-    await flush();
-    expect(getProductivityMap.mock.calls).toEqual([[15, 'grape', 10], [15, 'wheat', 10], [15, 'wheat', 10], [15, 'wheat', 1]]);
+    await answered(4);
+    expect(mapRequests()).toEqual([
+      ['GET', '/mobile/maps-productivity', '15', 'grape', '10'],
+      ['GET', '/mobile/maps-productivity', '15', 'wheat', '10'],
+      ['GET', '/mobile/maps-productivity', '15', 'wheat', '10'],
+      ['GET', '/mobile/maps-productivity', '15', 'wheat', '1'],
+    ]);
     press('productivity-locate');
     await flush();
     expect(disabled('wizard-next')).toBe(true);
@@ -131,7 +157,7 @@ describe('PlantProductivity', () => {
     next();
     press('month-6');
     next();
-    await flush();
+    await answered(1);
     press('productivity-locate');
     await flush();
     press('productivity-scale_2');
@@ -140,20 +166,20 @@ describe('PlantProductivity', () => {
     expect(disabled('wizard-next')).toBe(true);
   });
 
-  it.each`
-    case               | fault
-    ${'server error'}  | ${() => Promise.reject({ meta: { code: 500 } })}
-    ${'no meta.map'}   | ${() => Promise.resolve({ meta: { other: 1 } })}
-  `('on $case shows the failure text and unlocks the location button', async ({ fault }) => {
-    getProductivityMap.mockImplementation(fault);
+  it.each<[string, Reply]>([
+    ['a server error', { kind: 'json', status: 500, body: { meta: { code: 500 } } }],
+    ['an answer without meta.map', { kind: 'json', body: { meta: { other: 1 } } }],
+    ['an HTML page', { kind: 'text', status: 200, body: '<html>Bad gateway</html>' }],
+    ['a dropped connection', { kind: 'reset' }],
+  ])('on %s shows the failure text and unlocks the location button', async (_case, reply) => {
+    server.reply(reply);
     renderWithStore(<PlantProductivity />);
     press('wizard-start');
     press('choice-plantType-grape');
     next();
     press('month-11');
     next();
-    await flush();
-    expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم']]);
+    await waitFor(() => expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم']]));
     expect(disabled('productivity-locate')).toBe(false);
     getCurrentPosition.mockRejectedValue(new Error('Position unavailable (1)'));
     press('productivity-locate');
@@ -171,13 +197,13 @@ describe('PlantProductivity', () => {
     next();
     press('month-12');
     next();
-    await flush();
+    await answered(1);
     press('productivity-locate');
     previous();
     next();
-    await flush();
+    await waitFor(() => expect(server.received).toHaveLength(2));
     await act(async () => position.resolve({ latitude: 33.85, longitude: 35.9 }));
+    await waitFor(() => expect(disabled('productivity-locate')).toBe(false));
     expect(screen.getByTestId('productivity-locate')).toBeTruthy();
-    expect(disabled('productivity-locate')).toBe(false);
   });
 });
