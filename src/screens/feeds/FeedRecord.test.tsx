@@ -1,10 +1,12 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LinkOpener } from '../../platform/LinkOpener';
 import { Share } from '../../platform/Share';
-import { APIAdapter, Log } from '../../services';
+import { APIAdapter, Log, PopUp } from '../../services';
+import { createAPIAdapter } from '../../services/APIAdapter';
+import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { Settings } from '../../services/config/Settings';
 import { initApp, refreshData } from '../../shell/store/appSlice';
 import { createAppStore } from '../../shell/store/store';
@@ -14,6 +16,9 @@ import { WeatherRecord } from './WeatherRecord';
 import { flat, renderWithStore } from './testUtils';
 import type { FeedRecord } from './types';
 
+// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
+// the view reports reach the loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/LinkOpener', () => ({ LinkOpener: { openURL: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/Share', () => ({ Share: { share: jest.fn(async () => undefined) } }));
 
@@ -275,34 +280,61 @@ describe('record screens', () => {
   });
 
   describe('statistics', () => {
+    let server: LocalServer;
+    beforeAll(async () => {
+      server = await startLocalServer();
+      Object.assign(APIAdapter, createAPIAdapter({ baseURL: server.baseURL, timeout: 5000 }));
+    });
+    afterAll(() => server.close());
+    beforeEach(() => {
+      // the reports go through the app's client to the loopback server
+      statistics.mockRestore();
+      server.received.length = 0;
+      server.reply({ kind: 'json', status: 201, body: { meta: {} } });
+    });
+    const reports = () => server.received.map((r) => [r.method, r.path, r.body]);
+    const report = (recordId: unknown, recordType: string) => ['POST', '/mobile/statistics', { deviceId: expect.any(String), recordId, recordType }];
+
     it.each([
       ['news', NewsRecord],
       ['notifications', NotificationsRecord],
       ['weather', WeatherRecord],
-    ] as const)('reports one view of a %s record with the id as it came', (feed, Screen) => {
+    ] as const)('reports one view of a %s record with the id as it came', async (feed, Screen) => {
       renderWithStore(<Screen route={routeFor(7)} navigation={navigation} />, storeWith([]));
-      expect(statistics).toHaveBeenCalledTimes(1);
-      expect(statistics).toHaveBeenCalledWith(7, feed);
+      await waitFor(() => expect(reports()).toEqual([report(7, feed)]));
     });
 
-    it('reports again when the id changes, not on redraws or a refresh', () => {
+    it('reports again when the id changes, not on redraws or a refresh', async () => {
       const store = storeWith([record({ id: 7 }), record({ id: 'x9' })]);
       const { rerenderWithStore } = renderWithStore(<NewsRecord route={routeFor(7)} navigation={navigation} />, store);
+      await waitFor(() => expect(server.received).toHaveLength(1));
       rerenderWithStore(<NewsRecord route={routeFor(7)} navigation={navigation} />);
       act(() => {
         store.dispatch(refreshData({ news: [record({ id: 7 })], notifications: [], weather: [], rainfall: [] }));
       });
-      expect(statistics).toHaveBeenCalledTimes(1);
       rerenderWithStore(<NewsRecord route={routeFor('x9')} navigation={navigation} />);
-      expect(statistics).toHaveBeenCalledTimes(2);
-      expect(statistics).toHaveBeenLastCalledWith('x9', 'news');
+      // the next report is the new id's: one sent for the redraw or the refresh would have come before it
+      await waitFor(() => expect(server.received).toHaveLength(2));
+      expect(reports()).toEqual([report(7, 'news'), report('x9', 'news')]);
     });
 
-    it('ignores a failed report', async () => {
-      statistics.mockRejectedValue({ message: 'Error to Connect' });
+    it.each([
+      ['a server failure', { kind: 'json', status: 500, body: { meta: { code: 500 } } }],
+      ['a dropped connection', { kind: 'reset' }],
+    ] as const)('ignores %s of the report', async (_case, reply) => {
+      server.reply(reply);
+      const popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+      const sent = jest.spyOn(APIAdapter, 'createStatistics');
       renderWithStore(<NewsRecord route={routeFor(7)} navigation={navigation} />, storeWith([record()]));
-      await act(async () => undefined);
+      // the report has failed once the client's promise has settled
+      await act(async () => {
+        await expect(sent.mock.results[0].value).rejects.toBeDefined();
+      });
+      expect(server.received).toHaveLength(1);
       expect(screen.getByTestId('record-title')).toHaveTextContent('عنوان الخبر');
+      expect(popUp).not.toHaveBeenCalled();
+      sent.mockRestore();
+      popUp.mockRestore();
     });
   });
 });
