@@ -1,11 +1,16 @@
 import React from 'react';
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { Location } from '../../platform/Location';
 import { APIAdapter, PopUp } from '../../services';
+import { createAPIAdapter } from '../../services/APIAdapter';
+import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { Irrigation } from './Irrigation';
 import { mapAnswer, renderWithStore } from './testUtils';
 
+// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
+// the map requests reach the loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
@@ -15,10 +20,35 @@ const MAP = mapAnswer({
   scale_1: 1, scale_2: 2, scale_3: '2.5', scale_4: 3, scale_5: 4, scale_6: 4.5, scale_7: 5, scale_8: 6, scale_9: '12.50', scale_10: 0,
 });
 
-let getMap: jest.SpyInstance;
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+  Object.assign(APIAdapter, createAPIAdapter({ baseURL: server.baseURL, timeout: 5000 }));
+});
+afterAll(() => server.close());
+
+/** The map requests that reached the server: crop and method as sent. */
+const mapRequests = () => server.received.map((r) => [r.method, r.path, r.query.zoneId, r.query.plantType, r.query.irrigationType]);
+const mapRequest = (plant: string, method: string) => ['GET', '/mobile/maps', '15', plant, method];
+let answered = 0;
+/**
+ * Waits for the next map request and for its answer on the page: the location button free again, or, once the
+ * phone's position is known, the cells showing their values.
+ */
+async function mapAnswered() {
+  await waitFor(() => expect(server.received.length).toBeGreaterThan(answered));
+  answered = server.received.length;
+  await waitFor(() => {
+    const locate = screen.queryByTestId('irrigation-locate');
+    if (locate) expect(locate.props.accessibilityState?.disabled).not.toBe(true);
+    else expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('1');
+  });
+}
 
 beforeEach(() => {
-  getMap = jest.spyOn(APIAdapter, 'getMap').mockResolvedValue(MAP);
+  server.received.length = 0;
+  answered = 0;
+  server.reply({ kind: 'json', body: MAP });
   jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: 33.85, longitude: 35.9 });
 });
@@ -39,7 +69,7 @@ async function toMap(plant: string, method: string) {
   next();
   press(`choice-irrigationType-${method}`);
   next();
-  await flush();
+  await mapAnswered();
   if (screen.queryByTestId('irrigation-locate')) {
     press('irrigation-locate');
     await flush();
@@ -68,11 +98,10 @@ describe('Irrigation wizard', () => {
     next();
     expect(nextDisabled()).toBe(true);
     press('choice-irrigationType-sprinkler');
-    expect(getMap).not.toHaveBeenCalled();
+    expect(server.received).toHaveLength(0);
     next();
-    await flush();
-    expect(getMap).toHaveBeenCalledTimes(1);
-    expect(getMap).toHaveBeenCalledWith(15, 'grape', 'sprinkler');
+    await mapAnswered();
+    expect(mapRequests()).toEqual([mapRequest('grape', 'sprinkler')]);
     expect(screen.getByText('يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeTruthy();
     press('irrigation-locate');
     await flush();
@@ -84,8 +113,8 @@ describe('Irrigation wizard', () => {
     next(); // skips page 4
     expect(screen.getByTestId('input-area')).toBeTruthy();
     previous();
-    await flush();
-    expect(getMap).toHaveBeenCalledTimes(2);
+    await mapAnswered();
+    expect(mapRequests()).toHaveLength(2);
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
     next();
     type('area', '5');
@@ -122,9 +151,8 @@ describe('Irrigation wizard', () => {
     expect(screen.getByTestId('choice-irrigationType-sprinkler').props.accessibilityState).toMatchObject({ checked: false });
     press('choice-irrigationType-drops');
     next();
-    await flush();
-    expect(getMap).toHaveBeenCalledTimes(3);
-    expect(getMap).toHaveBeenLastCalledWith(15, 'potato', 'drops');
+    await mapAnswered();
+    expect(mapRequests()).toEqual([mapRequest('grape', 'sprinkler'), mapRequest('grape', 'sprinkler'), mapRequest('potato', 'drops')]);
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(nextDisabled()).toBe(true);
@@ -141,8 +169,8 @@ describe('Irrigation wizard', () => {
     expect(screen.getByTestId('result-capacity')).toHaveTextContent('حاجة النبات اليومية للري هي 12.50 (متر مكعب/دنم/يوم)');
     expect(screen.getByTestId('wizard-restart')).toBeTruthy();
     previous();
-    await flush();
-    expect(getMap).toHaveBeenCalledTimes(2);
+    await mapAnswered();
+    expect(mapRequests()).toEqual([mapRequest('wheat', 'ground'), mapRequest('wheat', 'ground')]);
     press('irrigation-scale_10'); // the value 0 passes the step check but shows no line
     expect(nextDisabled()).toBe(false);
     next();
@@ -370,11 +398,11 @@ describe('Irrigation wizard', () => {
     }
     expect(screen.getByTestId('result-count')).toBeTruthy();
     for (let i = 0; i < 5; i++) previous(); // 9 -> 8 -> 7 -> 6 -> 5 -> 3
-    await flush();
+    await mapAnswered();
     previous();
     press('choice-irrigationType-ground');
     next();
-    await flush();
+    await mapAnswered();
     press('irrigation-scale_4');
     next();
     expect(screen.getByTestId('result-capacity')).toHaveTextContent(/ 3 /);
@@ -383,7 +411,7 @@ describe('Irrigation wizard', () => {
     previous();
     press('choice-irrigationType-sprinkler');
     next();
-    await flush();
+    await mapAnswered();
     press('irrigation-scale_4');
     next();
     expect(screen.getByTestId('input-area').props.value).toBe('4');
@@ -401,7 +429,7 @@ describe('Irrigation wizard', () => {
     previous();
     press('choice-irrigationType-sprinkler');
     next();
-    await flush();
+    await mapAnswered();
     expect(chosenCells()).toEqual([]);
     expect(nextDisabled()).toBe(true);
     press('irrigation-scale_2');
@@ -414,7 +442,7 @@ describe('Irrigation wizard', () => {
     next();
     press('choice-irrigationType-ground');
     next();
-    await flush();
+    await mapAnswered();
     expect(chosenCells()).toEqual([]);
     expect(nextDisabled()).toBe(true);
     next();
