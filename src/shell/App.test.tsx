@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StatusBar } from 'react-native';
 
-jest.mock('../services/APIAdapter', () => ({
-  APIAdapter: { getData: jest.fn(), updateLastLogin: jest.fn(async () => ({ meta: {} })), updateDeviceToken: jest.fn() },
-}));
+// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
+// the feeds come from the loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../services/NotificationCenter', () => ({ NotificationCenter: { init: jest.fn(async () => undefined) } }));
 jest.mock('../platform/Splash', () => ({ Splash: { preventAutoHide: jest.fn(), hide: jest.fn() } }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
@@ -16,7 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Splash } from '../platform/Splash';
-import { APIAdapter } from '../services/APIAdapter';
+import { APIAdapter, createAPIAdapter } from '../services/APIAdapter';
+import { startLocalServer, type LocalServer, type Reply } from '../services/testing/localServer';
 import { LocalStorage } from '../services/LocalStorage';
 import { NotificationCenter } from '../services/NotificationCenter';
 import { App, hideSplashLater } from './App';
@@ -32,20 +33,46 @@ const news = [
 const notifications = [{ id: 'n1', title: 'إنذار', issue_date: '2024-05-05', language: 'ar' }];
 const answer = { meta: { news, notifications, weather: [], rainfall: [] } };
 
-type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+const OK: Reply = { kind: 'json', body: answer };
+const DROPPED: Reply = { kind: 'reset' };
 
-/** A fresh store, start-up and data load per test, on the mocked server calls. */
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+  Object.assign(APIAdapter, createAPIAdapter({ baseURL: server.baseURL, timeout: 5000 }));
+});
+afterAll(() => server.close());
+
+/** The feed requests that reached the loopback server. */
+const feedLoads = () => server.received.filter((r) => r.method === 'GET' && r.path === '/mobile/');
+
+/**
+ * A fresh store, start-up and data load per test. The server holds every feed request until the test answers it
+ * with `answerLoad(n, reply)`, which returns once the app has taken that answer in.
+ */
 const load = () => {
   const store = createAppStore();
-  const pending: Deferred[] = [];
-  jest.mocked(APIAdapter.getData).mockImplementation(
-    () => new Promise((resolve, reject) => pending.push({ resolve: resolve as Deferred['resolve'], reject })),
+  const held: ((reply: Reply) => void)[] = [];
+  server.received.length = 0;
+  server.handle((request) =>
+    request.path === '/mobile/' ? new Promise<Reply>((resolve) => held.push(resolve)) : { kind: 'json', body: { meta: {} } },
   );
-  const loadData = createLoadData({
+  const loads: Promise<void>[] = [];
+  const loadOnce = createLoadData({
     dispatch: store.dispatch,
     getData: () => APIAdapter.getData(),
     saveEntries: (...feeds) => LocalStorage.saveEntries(...feeds),
   });
+  const loadData = () => {
+    const running = loadOnce();
+    loads.push(running);
+    return running;
+  };
+  const answerLoad = async (n: number, reply: Reply) => {
+    await waitFor(() => expect(held.length).toBeGreaterThan(n));
+    held[n](reply);
+    await act(() => loads[n]);
+  };
   const start = () =>
     runStartup({
       dispatch: store.dispatch,
@@ -63,7 +90,7 @@ const load = () => {
       </SafeAreaProvider>
     </Provider>
   );
-  return { AppWrapper, store, pending };
+  return { AppWrapper, store, answerLoad };
 };
 
 beforeEach(async () => {
@@ -73,15 +100,15 @@ beforeEach(async () => {
 
 describe('App', () => {
   it('shows the loader, then the home stand-in with a running load, without a header', async () => {
-    const { AppWrapper, pending } = load();
+    const { AppWrapper, answerLoad } = load();
     render(<AppWrapper />);
     expect(screen.getByTestId('app-loader')).toBeTruthy();
     await screen.findByTestId('home-screen');
     expect(screen.queryByTestId('app-loader')).toBeNull();
     expect(screen.getByText('جاري التحميل')).toBeTruthy();
     expect(screen.queryByTestId('drawer-toggle')).toBeNull();
-    expect(pending).toHaveLength(1);
-    await act(async () => pending[0].resolve(answer));
+    await waitFor(() => expect(feedLoads()).toHaveLength(1));
+    await answerLoad(0, OK);
   });
 
   it('reaches the shell when the fonts fail to load', async () => {
@@ -93,22 +120,22 @@ describe('App', () => {
   });
 
   it('failed load on home shows the error and its reload button starts another load', async () => {
-    const { AppWrapper, pending } = load();
+    const { AppWrapper, answerLoad } = load();
     render(<AppWrapper />);
     await screen.findByTestId('home-screen');
-    await act(async () => pending[0].reject({ message: 'Error to Connect' }));
+    await answerLoad(0, DROPPED);
     expect(screen.getByText('فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت')).toBeTruthy();
     fireEvent.press(screen.getByText('إعادة التحميل'));
-    expect(APIAdapter.getData).toHaveBeenCalledTimes(2);
     expect(screen.getByText('جاري التحميل')).toBeTruthy();
-    await act(async () => pending[1].resolve(answer));
+    await waitFor(() => expect(feedLoads()).toHaveLength(2));
+    await answerLoad(1, OK);
   });
 
   it('tabs: News first, lists in array order, refresh spinner while loading, rows to records and back', async () => {
-    const { AppWrapper, pending } = load();
+    const { AppWrapper, answerLoad } = load();
     render(<AppWrapper />);
     await screen.findByTestId('home-screen');
-    await act(async () => pending[0].resolve(answer));
+    await answerLoad(0, OK);
     fireEvent.press(screen.getByText('إلى القائمة'));
     const list = await screen.findByTestId('news-list');
     const titles = within(list).getAllByText(/خبر أول|Second item/).map((node) => node.props.children);
@@ -122,10 +149,10 @@ describe('App', () => {
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(await screen.findByTestId('refresh-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('refresh-button'));
-    expect(APIAdapter.getData).toHaveBeenCalledTimes(3);
-    await act(async () => pending[1].resolve(answer));
+    await waitFor(() => expect(feedLoads()).toHaveLength(3));
+    await answerLoad(1, OK);
     expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
-    await act(async () => pending[2].resolve(answer));
+    await answerLoad(2, OK);
     expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
 
     // a row opens its record under the feed's title with a back arrow that returns to the list
@@ -138,10 +165,10 @@ describe('App', () => {
   });
 
   it('drawer: entries in order with their labels; an entry opens with a header and a toggle', async () => {
-    const { AppWrapper, pending } = load();
+    const { AppWrapper, answerLoad } = load();
     render(<AppWrapper />);
     await screen.findByTestId('home-screen');
-    await act(async () => pending[0].resolve(answer));
+    await answerLoad(0, OK);
     fireEvent.press(screen.getByText('إلى القائمة'));
     await screen.findByTestId('news-list');
     fireEvent.press(screen.getByTestId('drawer-toggle'));
@@ -163,14 +190,14 @@ describe('App', () => {
 
   it('Android: paints the status bar primary and hides the splash once the container is ready', async () => {
     const setBackgroundColor = jest.spyOn(StatusBar, 'setBackgroundColor');
-    const { AppWrapper, pending } = load();
+    const { AppWrapper, answerLoad } = load();
     render(<AppWrapper />);
     expect(setBackgroundColor).toHaveBeenCalledWith('#2E7D32');
     // edge to edge, the app draws under the status bar: its inset is painted primary
     expect(screen.getByTestId('status-bar-inset')).toHaveStyle({ backgroundColor: '#2E7D32', position: 'absolute', top: 0 });
     await screen.findByTestId('home-screen');
     await waitFor(() => expect(Splash.hide).toHaveBeenCalledTimes(1));
-    await act(async () => pending[0].resolve(answer));
+    await answerLoad(0, OK);
   });
 });
 
@@ -187,18 +214,18 @@ describe('timers', () => {
   });
 
   it('registers for push 5000 ms after initApp, once, also after a failed load', async () => {
-    const { store, pending } = load();
+    const { store } = load();
+    // the server is not reached under fake timers: the load fails as a dropped connection does
     const start = runStartup({
       dispatch: store.dispatch,
       storage: LocalStorage,
-      loadData: createLoadData({ dispatch: store.dispatch, getData: () => APIAdapter.getData(), saveEntries: jest.fn() }),
+      loadData: createLoadData({ dispatch: store.dispatch, getData: () => Promise.reject({ message: 'Error to Connect' }), saveEntries: jest.fn() }),
       updateLastLogin: async () => undefined,
       initNotification,
       defaults: { language: 'ar', isNotificationsEnabled: true },
       log: { warn: jest.fn(), error: jest.fn() },
     });
     await start;
-    pending[0].reject({ message: 'Error to Connect' });
     await Promise.resolve();
     jest.advanceTimersByTime(4999);
     expect(NotificationCenter.init).not.toHaveBeenCalled();
