@@ -43,6 +43,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** Answers of feed requests the server still holds; the ones a test leaves are dropped after it. */
+let held: ((reply: Reply) => void)[] = [];
+afterEach(() => {
+  held.forEach((answer) => answer({ kind: 'reset' }));
+  held = [];
+});
+
 /** The feed requests that reached the loopback server. */
 const feedLoads = () => server.received.filter((r) => r.method === 'GET' && r.path === '/mobile/');
 
@@ -52,7 +59,6 @@ const feedLoads = () => server.received.filter((r) => r.method === 'GET' && r.pa
  */
 const load = () => {
   const store = createAppStore();
-  const held: ((reply: Reply) => void)[] = [];
   server.received.length = 0;
   server.handle((request) =>
     request.path === '/mobile/' ? new Promise<Reply>((resolve) => held.push(resolve)) : { kind: 'json', body: { meta: {} } },
