@@ -1,6 +1,7 @@
 // Reading aloud in the browser, on a stand-in for the Web Speech API installed before the app's script: it lists
 // the voices a test gives, keeps each utterance's text, language and rate, and says nothing until the test ends
 // the utterance being said (as a real engine ends it after speaking).
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './harness';
 
@@ -176,6 +177,14 @@ test.describe('read aloud', () => {
     await expect(page.getByTestId('record-reading-now')).toHaveText('إنذار صقيع');
     await endUtterance(page);
     await expect(page.getByTestId('record-reading-now')).toHaveText('الجمعة, 10 أيار');
+    // the button and the highlighted sentence meet WCAG 2.1 AA (names, contrast)
+    const audit = await new AxeBuilder({ page })
+      .include('[data-testid="record-listen"]')
+      .include('[data-testid="record-reading-now"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(audit.passes.map((p) => p.id)).toEqual(expect.arrayContaining(['color-contrast']));
 
     // from the keyboard, as a farmer with a screen reader or a keyboard does
     await page.keyboard.press('Enter');
@@ -198,7 +207,7 @@ test.describe('read aloud', () => {
     expect(await said(page)).toHaveLength(1);
   });
 
-  test('no Arabic voice, or no speech at all: no button; a voice that loads late shows it without a restart', async ({ page, pageErrors }) => {
+  test('no Arabic voice: no button; a voice that loads late shows it without a restart', async ({ page, pageErrors }) => {
     await stubSpeech(page, ['en-US', 'fr-FR']);
     await openNotice(page, 'إنذار صقيع');
     await expect(page.getByTestId('record-date')).toBeVisible();
