@@ -9,6 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from './App';
 import { FabMenu } from '../screens/early-alert/FabMenu';
+import { Home } from '../screens/feeds/Home';
 import { WizardFrame } from '../screens/irrigation/parts/WizardFrame';
 import { IrrigationTexts } from '../screens/irrigation/IrrigationTexts';
 import { createAppStore } from './store/store';
@@ -88,5 +89,21 @@ describe('the screens above the navigation bar', () => {
       </Provider>,
     );
     expect(heightAboveScreenBottom(screen.getByTestId('app-loader'))).toBeGreaterThanOrEqual(48);
+  });
+
+  it('keeps the dashboard, which has no header, clear of the status bar at the top', () => {
+    render(
+      <Provider store={createAppStore()}>
+        <SafeAreaProvider initialMetrics={PHONE}>
+          <SystemBarsFrame>
+            <Home navigation={{ navigate: jest.fn() }} onRefresh={jest.fn()} />
+          </SystemBarsFrame>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    let band = screen.getByTestId('home-logo').parent!;
+    while ((band.type as unknown) !== 'View') band = band.parent!;
+    expect(StyleSheet.flatten(band.props.style).paddingTop).toBe(24);
+    expect(heightAboveScreenBottom(screen.getByTestId('home-start'))).toBeGreaterThanOrEqual(48);
   });
 });

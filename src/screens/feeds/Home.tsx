@@ -1,6 +1,7 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { LayoutCalculator } from '../../services';
@@ -58,6 +59,7 @@ export function recordRouteFor(category: string): string | undefined {
  */
 export function Home({ navigation, onRefresh }: HomeProps) {
   const styles = useThemeStyling(makeStyles);
+  const insets = useSafeAreaInsets();
   const isLoadingData = useAppSelector((state) => state.appReducer.isLoadingData);
   const isLoadingFailed = useAppSelector((state) => state.appReducer.isLoadingFailed);
   const news = useAppSelector((state) => state.appReducer.news);
@@ -93,7 +95,8 @@ export function Home({ navigation, onRefresh }: HomeProps) {
 
   return (
     <ScreenBackground testID="home-screen">
-      <View style={styles.logoBand}>
+      {/* the dashboard has no header: its logo band keeps clear of the status bar itself */}
+      <View style={[styles.logoBand, { paddingTop: insets.top }]}>
         <Animated.Image
           source={Images.logo}
           resizeMode="contain"
