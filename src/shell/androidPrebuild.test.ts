@@ -117,6 +117,11 @@ describe('Android project from the app config', () => {
 
   it('draws edge to edge, as Android 15 enforces (the screens keep out of the bars themselves)', () => {
     expect(read('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+    // target SDK 36 (Android 16) comes from React Native's version catalog, and nothing in the project lowers it
+    const catalog = fs.readFileSync(path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    expect(catalog).toMatch(/^targetSdk = "36"$/m);
+    expect(read('gradle.properties')).not.toMatch(/targetSdk/i);
+    expect(read('app/build.gradle')).toContain('targetSdkVersion rootProject.ext.targetSdkVersion');
   });
 
   it('gives the app Arabic as its own language, so native dialogs such as the date picker speak Arabic', () => {
