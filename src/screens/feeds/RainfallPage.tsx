@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import React, { memo, useState } from 'react';
 import { Image, ImageSourcePropType, ImageStyle, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { swipeSurface } from '../../components/swipeSurface';
 import { DateHelper } from '../../services';
 import { regionImage } from '../../services/config/Regions';
 import type { Theme } from '../../shell/theme';
@@ -109,8 +110,15 @@ export const RainfallPage = memo(function RainfallPage({ record, shown = true }:
   const day = rainNumber(record?.current_day);
   const name = typeof record?.name_arabic === 'string' ? record.name_arabic : '';
   return (
-    // the page shown is reachable by keyboard, so that a page taller than the window scrolls with the arrow keys
-    <ScrollView contentContainerStyle={styles.scroll} focusable={shown} role="region" aria-label={name || undefined}>
+    // the page shown is reachable by keyboard, so that a page taller than the window scrolls with the arrow keys;
+    // a sideways swipe on it stays the pager's
+    <ScrollView
+      style={swipeSurface}
+      contentContainerStyle={styles.scroll}
+      focusable={shown}
+      role="region"
+      aria-label={name || undefined}
+    >
       <View style={styles.box} testID="rainfall-station">
         <Text style={styles.name}>{name}</Text>
         {picture !== undefined ? (
