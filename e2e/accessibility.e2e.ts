@@ -45,7 +45,7 @@ const NARROW = { width: 320, height: 640 };
 /**
  * What does not fit at this width: the page scrolling sideways, a control or text running past the window's side,
  * or a text clipped by a box around it that does not grow (scroll areas such as the sliders clip by design, and a
- * text drawn with an ellipsis is cut on purpose).
+ * text drawn with an ellipsis is cut on purpose), or a control inside a clipping box that holds more than it shows.
  */
 async function reflowProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -81,6 +81,9 @@ async function reflowProblems(page: Page): Promise<string[]> {
         const outer = up.getBoundingClientRect();
         if (box.left < outer.left - 1 || box.right > outer.right + 1 || box.top < outer.top - 1 || box.bottom > outer.bottom + 1) {
           problems.push(`cut by the box around it: ${describe(el)}`);
+        } else if (/hidden/.test(around.overflowX + around.overflowY) && (up.scrollHeight > up.clientHeight + 1 || up.scrollWidth > up.clientWidth + 1)) {
+          // a finger cannot scroll such a box, but a control scrolled into view or a focus can, and nothing scrolls it back
+          problems.push(`in a box that holds more than it shows: ${describe(el)}`);
         }
         break;
       }
