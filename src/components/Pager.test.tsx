@@ -59,11 +59,14 @@ describe('Pager', () => {
 function Swiper({ start = 0, onSwipeStart, onSwipeEnd, swipeEnabled }: { start?: number; onSwipeStart?: () => void; onSwipeEnd?: () => void; swipeEnabled?: boolean }) {
   const [index, setIndex] = useState(start);
   return (
+    <>
+    <Text onPress={() => setIndex(0)}>to the first</Text>
     <Pager index={index} onIndexChange={setIndex} onSwipeStart={onSwipeStart} onSwipeEnd={onSwipeEnd} swipeEnabled={swipeEnabled} testID="pager">
       <Text>one</Text>
       <Text>two</Text>
       <Text>three</Text>
     </Pager>
+    </>
   );
 }
 
@@ -133,6 +136,27 @@ describe('Pager swipe', () => {
     drag(screen.getByTestId('pager'), path(200, 20), 100);
     expect([onSwipeStart.mock.calls.length, onSwipeEnd.mock.calls.length]).toEqual([2, 2]);
     expect(screen.getByText('two')).toBeTruthy();
+  });
+
+  it('keeps a page chosen while the pages still settle from a swipe, and reports the end of the swipe', () => {
+    const onSwipeEnd = jest.fn();
+    render(<Swiper start={2} onSwipeEnd={onSwipeEnd} />);
+    layOut();
+    // towards the left: on its way back to the second page, and a dot takes the first before it is there
+    drag(screen.getByTestId('pager'), path(-160, 20), 100, 50);
+    fireEvent.press(screen.getByText('to the first'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.getAllByText(/^(one|two|three)$/)).toHaveLength(1);
+    expect(onSwipeEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns twice for a second swipe that starts while the first one settles', () => {
+    render(<Swiper start={0} />);
+    layOut();
+    drag(screen.getByTestId('pager'), path(160, 20), 100, 50);
+    drag(screen.getByTestId('pager'), path(160, 20), 100);
+    expect(screen.getByText('three')).toBeTruthy();
   });
 
   it.each([

@@ -63,9 +63,15 @@ export function Pager({
   const live = useRef({ current, count, width, canSwipe, onIndexChange, onSwipeStart, onSwipeEnd, neighbour });
   live.current = { current, count, width, canSwipe, onIndexChange, onSwipeStart, onSwipeEnd, neighbour };
 
+  // The page a released swipe is settling towards, turned to when the pages get there (or when a new swipe
+  // starts before they do).
+  const turning = useRef<number | null>(null);
+
   // A settled swipe moves the pages back to rest only once the new page is the current one, so no frame
-  // shows the old page in its place.
+  // shows the old page in its place. A page chosen from outside (a dot) while a swipe still settles wins:
+  // the settling stops there and does not turn afterwards.
   useLayoutEffect(() => {
+    turning.current = null;
     offset.setValue(0);
     setNeighbour(null);
   }, [current, offset]);
@@ -80,12 +86,15 @@ export function Pager({
       const { width: w, current: at } = live.current;
       const target = g ? targetOf(g.dx) : null;
       const turns = g !== null && target !== null && (Math.abs(g.dx) > w * TURN_SHARE || Math.abs(g.vx) > FLICK_SPEED);
+      turning.current = turns && target !== at ? target : null;
       Animated.timing(offset, {
         toValue: turns ? Math.sign(g.dx) * w : 0,
         duration: SETTLE_MS,
         useNativeDriver: false,
       }).start(() => {
-        if (turns && target !== null && target !== at) live.current.onIndexChange?.(target);
+        const turn = turning.current;
+        turning.current = null;
+        if (turn !== null) live.current.onIndexChange?.(turn);
         else setNeighbour(null);
         live.current.onSwipeEnd?.();
       });

@@ -4,9 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 /**
  * Moves one finger over a view the way the responder system reports it: a touch down, moves through the given
  * offsets (x, y from the start) at `stepMs` apart, and a lift. A move is offered to the view first (capture);
- * once it has taken the gesture it gets every move and the release.
+ * once it has taken the gesture it gets every move and the release; then `settleMs` pass.
  */
-export function drag(view: ReactTestInstance, moves: [number, number][], stepMs = 16) {
+export function drag(view: ReactTestInstance, moves: [number, number][], stepMs = 16, settleMs = 1000) {
   const start = { x: 200, y: 300 };
   let at = { ...start };
   let time = 1000;
@@ -45,7 +45,7 @@ export function drag(view: ReactTestInstance, moves: [number, number][], stepMs 
   }
   time += stepMs;
   if (granted) act(() => void props().onResponderRelease?.(eventAt(at.x, at.y, false)));
-  act(() => jest.advanceTimersByTime(1000));
+  act(() => jest.advanceTimersByTime(settleMs));
   return granted;
 }
 
