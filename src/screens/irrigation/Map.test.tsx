@@ -1,13 +1,18 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Location } from '../../platform/Location';
 import { APIAdapter, PopUp } from '../../services';
+import { createAPIAdapter } from '../../services/APIAdapter';
+import { startLocalServer, type LocalServer, type Reply } from '../../services/testing/localServer';
 import { emptyIrrigationData, type IrrigationData } from './IrrigationFlow';
 import { Map } from './Map';
 import { deferred, mapAnswer, renderWithStore } from './testUtils';
 
+// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
+// the map requests reach the loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
@@ -15,12 +20,51 @@ const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
 const URL = 'http://127.0.0.1:8080/maps/water?lat=-1&lng=-2';
 const FULL = mapAnswer({ url: URL, ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`scale_${i + 1}`, i + 1])) });
 
-let getMap: jest.SpyInstance;
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+  Object.assign(APIAdapter, createAPIAdapter({ baseURL: server.baseURL, timeout: 5000 }));
+});
+afterAll(() => server.close());
+
+const json = (body: unknown): Reply => ({ kind: 'json', body });
+/** Replies for the next map requests, in the order they arrive; FULL after them. */
+let replies: (Reply | Promise<Reply>)[];
+let calls: number;
+let settled: number;
 let popUp: jest.SpyInstance;
 let changes: [string, unknown][];
 
+/** The map requests that reached the server: crop and method as sent. */
+const mapRequests = () => server.received.map((r) => [r.query.zoneId, r.query.plantType, r.query.irrigationType]);
+/** A reply the test gives later, to look at the page while the request runs. */
+function later() {
+  let send!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => (send = resolve));
+  /** Sends the reply and waits until the page has taken the answer in. */
+  const give = async (reply: Reply) => {
+    const before = settled;
+    send(reply);
+    await waitFor(() => expect(settled).toBeGreaterThan(before));
+    await act(async () => undefined);
+  };
+  return { promise, give };
+}
+
 beforeEach(() => {
-  getMap = jest.spyOn(APIAdapter, 'getMap').mockResolvedValue(FULL);
+  server.received.length = 0;
+  replies = [];
+  calls = 0;
+  settled = 0;
+  server.handle(() => replies.shift() ?? json(FULL));
+  // the app's own client, counting the requests sent and the answers (or failures) it has handed back
+  const getMap = APIAdapter.getMap;
+  jest.spyOn(APIAdapter, 'getMap').mockImplementation((...args: Parameters<typeof getMap>) => {
+    calls += 1;
+    const answer = getMap(...args);
+    answer.then(() => (settled += 1), () => (settled += 1));
+    return answer;
+  });
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
   getCurrentPosition.mockReset().mockResolvedValue({ latitude: -23.5, longitude: 45.1 });
   changes = [];
@@ -50,13 +94,21 @@ function Harness({ initial }: { initial?: Partial<IrrigationData> }) {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const flush = () => act(async () => undefined);
+/** Lets the page take in everything that has happened: every map request not held answered and drawn. */
+const flush = async (held = 0) => {
+  await waitFor(() => expect(settled).toBe(calls - held));
+  await act(async () => undefined);
+};
 const locateDisabled = () => screen.getByTestId('irrigation-locate').props.accessibilityState?.disabled === true;
-const reArrive = async () => {
+/** Leaves the page and comes back, which sends the request again; `held` requests stay unanswered. */
+const reArrive = async (held = 0) => {
+  const sent = server.received.length;
   fireEvent.press(screen.getByText('leave'));
   fireEvent.press(screen.getByText('arrive'));
-  await flush();
+  await waitFor(() => expect(server.received.length).toBeGreaterThan(sent));
+  await flush(held);
 };
+const FAILED_500: Reply = { kind: 'json', status: 500, body: { meta: { code: 500 } } };
 
 describe('irrigation map page', () => {
   it('asks once for the position with the fixed options, locked while it runs', async () => {
@@ -97,7 +149,7 @@ describe('irrigation map page', () => {
   });
 
   it('shows the values as received, stores a pressed value unchanged and marks every equal cell', async () => {
-    getMap.mockResolvedValue(mapAnswer({ url: URL, scale_1: '12.50', scale_2: 3, scale_3: '3', scale_4: 3 }));
+    replies = [json(mapAnswer({ url: URL, scale_1: '12.50', scale_2: 3, scale_3: '3', scale_4: 3 }))];
     renderWithStore(<Harness />);
     await flush();
     press('irrigation-locate');
@@ -112,14 +164,13 @@ describe('irrigation map page', () => {
     expect(screen.getByTestId('irrigation-scale_5')).toHaveTextContent('');
   });
 
-  it.each`
-    case                     | answer
-    ${'server error'}        | ${() => Promise.reject({ meta: { code: 500 } })}
-    ${'no connection'}       | ${() => Promise.reject({ message: 'Error to Connect' })}
-    ${'no meta.map'}         | ${() => Promise.resolve({ meta: {} })}
-    ${'map not a record'}    | ${() => Promise.resolve({ meta: { map: 'x' } })}
-  `('on $case: the failure text, empty cells, and a new request on the next arrival', async ({ answer }) => {
-    getMap.mockImplementation(answer);
+  it.each<[string, Reply]>([
+    ['a server error', FAILED_500],
+    ['a dropped connection', { kind: 'reset' }],
+    ['an answer without meta.map', json({ meta: {} })],
+    ['a map that is no record', json({ meta: { map: 'x' } })],
+  ])('on %s: the failure text, empty cells, and a new request on the next arrival', async (_case, reply) => {
+    replies = [reply];
     renderWithStore(<Harness />);
     await flush();
     expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم']]);
@@ -127,48 +178,50 @@ describe('irrigation map page', () => {
     await flush();
     expect(screen.queryByTestId('irrigation-map')).toBeNull();
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('');
-    getMap.mockResolvedValue(FULL);
     await reArrive();
-    expect(getMap).toHaveBeenCalledTimes(2);
+    expect(server.received).toHaveLength(2);
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('1');
   });
 
   it('offers "إعادة المحاولة" after a failed request, on both faces, and sends the request again', async () => {
-    const first = deferred<unknown>();
-    getMap.mockReturnValueOnce(first.promise).mockRejectedValueOnce({ meta: { code: 503 } });
+    const first = later();
+    replies = [first.promise, { kind: 'json', status: 503, body: { meta: { code: 503 } } }];
     renderWithStore(<Harness />);
-    await flush();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await flush(1);
     expect(screen.queryByTestId('irrigation-retry')).toBeNull(); // not while the first request runs
-    await act(async () => first.reject({ message: 'Error to Connect' }));
+    await first.give({ kind: 'reset' });
     expect(screen.getByTestId('irrigation-retry')).toHaveTextContent('إعادة المحاولة');
     press('irrigation-retry');
     expect(screen.queryByTestId('irrigation-retry')).toBeNull();
+    await waitFor(() => expect(server.received).toHaveLength(2));
     await flush();
-    expect(getMap.mock.calls).toEqual([[15, 'grape', 'drops'], [15, 'grape', 'drops']]);
+    expect(mapRequests()).toEqual([['15', 'grape', 'drops'], ['15', 'grape', 'drops']]);
     expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم'], ['فشل الاتصال بالخادم']]);
     press('irrigation-locate');
     await flush();
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('');
     press('irrigation-retry');
+    await waitFor(() => expect(server.received).toHaveLength(3));
     await flush();
-    expect(getMap).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('1');
     expect(screen.queryByTestId('irrigation-retry')).toBeNull();
   });
 
   it('counts only the latest answer when a retry overtakes a late answer of the same stay', async () => {
-    const slow = deferred<unknown>();
-    getMap.mockRejectedValueOnce({ meta: { code: 500 } });
+    const slow = later();
+    replies = [FAILED_500, slow.promise];
     renderWithStore(<Harness />);
+    await waitFor(() => expect(server.received).toHaveLength(1));
     await flush();
     press('irrigation-locate');
     await flush();
-    getMap.mockReturnValueOnce(slow.promise);
     press('irrigation-retry');
-    await reArrive(); // a third request while the retry still runs
-    await act(async () => slow.reject({ message: 'Error to Connect' }));
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    await reArrive(1); // a third request while the retry still runs
+    await slow.give({ kind: 'reset' });
     expect(popUp).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
     expect(screen.queryByTestId('irrigation-retry')).toBeNull();
@@ -179,37 +232,38 @@ describe('irrigation map page', () => {
     await flush();
     press('irrigation-locate');
     await flush();
-    getMap.mockRejectedValue({ meta: { code: 500 } });
+    replies = [FAILED_500];
     await reArrive();
     expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم');
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
   });
 
   it('counts only the answer to the latest request and never shows a record of another crop', async () => {
-    const first = deferred<unknown>();
-    const second = deferred<unknown>();
-    getMap.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const first = later();
+    const second = later();
+    replies = [first.promise, second.promise];
     renderWithStore(<Harness />);
     press('irrigation-locate');
-    await flush();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await flush(1);
     fireEvent.press(screen.getByText('leave'));
     fireEvent.press(screen.getByText('crop'));
     fireEvent.press(screen.getByText('arrive'));
-    expect(getMap.mock.calls).toEqual([[15, 'grape', 'drops'], [15, 'potato', 'drops']]);
-    await act(async () => second.resolve(mapAnswer({ url: 'http://127.0.0.1:8080/maps/potato?lat=-1&lng=-2', scale_1: 'p' })));
-    await act(async () => first.resolve(mapAnswer({ url: 'http://127.0.0.1:8080/maps/grape?lat=-1&lng=-2', scale_1: 'g' })));
+    await waitFor(() => expect(mapRequests()).toEqual([['15', 'grape', 'drops'], ['15', 'potato', 'drops']]));
+    await second.give(json(mapAnswer({ url: 'http://127.0.0.1:8080/maps/potato?lat=-1&lng=-2', scale_1: 'p' })));
+    await first.give(json(mapAnswer({ url: 'http://127.0.0.1:8080/maps/grape?lat=-1&lng=-2', scale_1: 'g' })));
     expect(screen.getByTestId('irrigation-map').props.source.uri).toBe('http://127.0.0.1:8080/maps/potato?lat=-23.5&lng=45.1');
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('p');
 
     // A failure of an earlier request is dropped too.
-    const third = deferred<unknown>();
-    const fourth = deferred<unknown>();
-    getMap.mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
-    await reArrive();
-    await reArrive();
-    await act(async () => third.reject({ message: 'Error to Connect' }));
+    const third = later();
+    const fourth = later();
+    replies = [third.promise, fourth.promise];
+    await reArrive(1);
+    await reArrive(2);
+    await third.give({ kind: 'reset' });
     expect(popUp).not.toHaveBeenCalled();
-    await act(async () => fourth.resolve(FULL));
+    await fourth.give(json(FULL));
   });
 
   it('hides a record fetched for another crop until the new answer is in', async () => {
@@ -217,14 +271,15 @@ describe('irrigation map page', () => {
     await flush();
     press('irrigation-locate');
     await flush();
-    const pending = deferred<unknown>();
-    getMap.mockReturnValueOnce(pending.promise);
+    const pending = later();
+    replies = [pending.promise];
     fireEvent.press(screen.getByText('leave'));
     fireEvent.press(screen.getByText('crop'));
     fireEvent.press(screen.getByText('arrive'));
     expect(screen.queryByTestId('irrigation-map')).toBeNull();
     expect(screen.getByTestId('irrigation-scale_1')).toHaveTextContent('');
-    await act(async () => pending.resolve(FULL));
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    await pending.give(json(FULL));
     expect(screen.getByTestId('irrigation-map')).toBeTruthy();
   });
 
@@ -234,7 +289,7 @@ describe('irrigation map page', () => {
     ${'/maps/page?lat=-1&lng=-2'}
     ${undefined}
   `('loads nothing for the address $url', async ({ url }) => {
-    getMap.mockResolvedValue(mapAnswer({ url, scale_1: 1 }));
+    replies = [json(mapAnswer({ url, scale_1: 1 }))];
     renderWithStore(<Harness />);
     await flush();
     press('irrigation-locate');
