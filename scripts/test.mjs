@@ -42,14 +42,16 @@ const steps = [
   },
   {
     name: 'android',
-    title: 'Android bundle (expo export -p android)',
-    run: () => {
+    title: 'Android bundle (expo export -p android, and what it runs at start)',
+    run: async () => {
       // a Metro cache of its own, as for the web build (scripts/lib.mjs); removed with the work folder
       const cache = join(work, 'metro-android');
       mkdirSync(cache, { recursive: true });
-      return run(bin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android')], {
-        env: { EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
-      });
+      const env = { EXPO_NO_TELEMETRY: '1', TMPDIR: cache };
+      const built = await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android')], { env });
+      if (built !== 0) return built;
+      // what the bundle runs at start: no browser global, no web-only package, no Firebase (a readable export)
+      return run(process.execPath, [join('scripts', 'android-bundle-check.mjs')], { env });
     },
   },
   {
