@@ -149,4 +149,21 @@ test.describe('forms typed with the on-screen keyboard up, at 320 by 640', () =>
     }
     await expect(byId(page, 'result-count')).toHaveText('عدد النقاطات أو الرشاشات في حقلك هو 10000');
   });
+
+  test('a tap refuses a control out of sight: below the screen, under the keyboard or covered', async ({ page }) => {
+    await page.setContent(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>
+      <body style="margin:0"><input id="field" style="display:block;height:40px">
+      <button id="low" style="position:absolute;top:400px">low</button>
+      <button id="below" style="position:absolute;top:900px">below</button>
+      <button id="covered" style="position:absolute;top:100px">covered</button>
+      <div style="position:absolute;top:90px;left:0;width:320px;height:60px;background:#fff"></div></body></html>`);
+    const refused = async (id: string) => tapAt(page, page.locator(`#${id}`)).then(() => false, () => true);
+    expect(await refused('below')).toBe(true);
+    expect(await refused('covered')).toBe(true);
+    expect(await refused('low')).toBe(false);
+    await useOnScreenKeyboard(page);
+    await tapAt(page, page.locator('#field'));
+    // 640 less the keyboard's 270 leaves 370: the button at 400 is now under the keyboard
+    expect(await refused('low')).toBe(true);
+  });
 });
