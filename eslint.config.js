@@ -60,6 +60,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // the app reads outside text (records, answers, stored values): an assertion that a match or lookup
+    // succeeded turns one odd record into a crash, so the app's own code never asserts
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'error' },
+  },
+  {
     // tests and their setup
     files: ['**/*.test.{ts,tsx,js}', 'jest.setup.js', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },

@@ -1,6 +1,6 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, tapAt, test } from './harness';
 
 /** Another origin on this machine that answers anyone (CORS open), and remembers what reached it. */
 async function openListener(): Promise<{ origin: string; received: string[]; close: () => Promise<void> }> {
@@ -70,5 +70,27 @@ test.describe('content security policy of the web build', () => {
     ]);
     expect(other.received).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __stolen?: boolean }).__stolen)).toBeUndefined();
+  });
+});
+
+test.describe('one record never blanks the app', () => {
+  test('a video address whose host holds a line break opens its record, now and after a restart on the stored feed', async ({ page, server, pageErrors }) => {
+    await server.putFeeds({
+      news: [{
+        id: 41, title: 'خبر بفيديو معطوب', issue_date: '2024-05-10T08:00:00Z', language: 'ar', image: 'none',
+        description: '<p>نص الخبر كاملاً</p>', reference: '',
+        multimedia: [{ id: 1, name: 'https://videos.example.org\n', type: 'video' }],
+      }],
+    });
+    for (const round of ['fresh', 'stored']) {
+      await openApp(page);
+      await tapAt(page, page.getByTestId('home-start'));
+      await tapAt(page, page.getByRole('tab', { name: /الأخبار/ }));
+      await tapAt(page, page.getByTestId('news-card-41'));
+      await expect(page.getByText('نص الخبر كاملاً'), round).toBeVisible();
+      await expect(page.getByText('حدث خطأ في عرض هذه الصفحة')).toHaveCount(0);
+      if (round === 'fresh') await server.putFeeds({ news: [] }).then(() => server.fault('getData', 'status'));
+    }
+    expect(pageErrors).toEqual([]);
   });
 });

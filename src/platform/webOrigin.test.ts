@@ -31,6 +31,12 @@ describe('webOrigin', () => {
     "https://x.example;script-src 'unsafe-eval'",
     'https://maps.example.org:99999',
     'https://-bad-.example',
+    'https://videos.example.org\n',
+    'https://videos.example.org\n/x.webm',
+    'https://videos.example.org\r:443/',
+    'https://videos.example.org\u0000/',
+    'https://videos.\u202eexample.org/',
+    'https://videos.example.org:\n80/',
     42,
     undefined,
   ])('%p is no web origin', (address) => {

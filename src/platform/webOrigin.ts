@@ -15,6 +15,10 @@ export interface WebOrigin {
 const ADDRESS = /^\s*(https?):\/\/([^/?#\\]*)(?:[/?#\\]|$)/i;
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*\.?$/;
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
+const PORT = /^(.*):(\d{0,5})$/;
+// control characters, blanks and bidirectional controls: no host or port holds one
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u0020\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 const DEFAULT_PORT = { http: 80, https: 443 } as const;
 
 /** The origin of an absolute http(s) address; null for other schemes, user names, odd hosts or ports. */
@@ -25,12 +29,12 @@ export function webOrigin(address: unknown): WebOrigin | null {
   const scheme = match[1].toLowerCase() as 'http' | 'https';
   const authority = match[2];
   // user names and passwords hide the real host from a reader's eye: never accepted
-  if (authority.includes('@')) return null;
-  const portMatch = /^(.*?)(?::(\d{0,5}))?$/.exec(authority)!;
-  const host = portMatch[1].toLowerCase().replace(/\.$/, '');
+  if (authority.includes('@') || UNSAFE.test(authority)) return null;
+  const portMatch = PORT.exec(authority);
+  const host = (portMatch ? portMatch[1] : authority).toLowerCase().replace(/\.$/, '');
   if (host === '' || (!HOST.test(host) && !IPV6.test(host))) return null;
   let port: number | null = null;
-  if (portMatch[2] !== undefined && portMatch[2] !== '') {
+  if (portMatch && portMatch[2] !== '') {
     port = Number(portMatch[2]);
     if (port > 65535) return null;
     if (port === DEFAULT_PORT[scheme]) port = null;

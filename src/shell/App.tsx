@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AppUpdate } from '../platform/AppUpdate';
 import { Splash } from '../platform/Splash';
 import { Settings } from '../services/config';
@@ -83,9 +84,12 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
       {isAndroid && <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />}
       <SystemBarsFrame>
         {shown ? (
-          <NavigationContainer direction="rtl" theme={navigationTheme} linking={linking} onReady={hideSplashLater}>
-            <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
-          </NavigationContainer>
+          // the shell's own boundary: what no screen's boundary caught (the drawer, the tab bar, a header)
+          <ErrorBoundary place="shell">
+            <NavigationContainer direction="rtl" theme={navigationTheme} linking={linking} onReady={hideSplashLater}>
+              <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
+            </NavigationContainer>
+          </ErrorBoundary>
         ) : (
           <AppLoader />
         )}

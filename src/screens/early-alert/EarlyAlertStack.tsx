@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import { boundedCard } from '../../shell/navigation/stackCard';
+import { screenBoundary } from '../../components/ScreenBoundary';
 import { useTheme } from '../../shell/theme';
 import { BackControl } from './BackControl';
 import { EarlyAlertAddCropzone } from './EarlyAlertAddCropzone';
@@ -57,7 +58,7 @@ export function EarlyAlertStack() {
     headerBackImage: ({ tintColor }) => <BackControl tintColor={tintColor} />,
   };
   return (
-    <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false, cardStyle: boundedCard }}>
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false, cardStyle: boundedCard }} screenLayout={screenBoundary}>
       <Stack.Screen name="EarlyAlertWelcome" component={EarlyAlertWelcome} />
       <Stack.Screen name="EarlyAlertList" component={EarlyAlertList} />
       <Stack.Screen name="EarlyAlertLogin" component={EarlyAlertLogin} options={withBack} />

@@ -38,6 +38,10 @@ describe('openableAddress', () => {
     ['www.tolva.example', null],
     ['https://', null],
     ['https://a b', null],
+    ['https://evil.example@bank.example/', null],
+    ['https://user:pass@tolva.example/x', null],
+    ['https://tolva.example\n/x', null],
+    ['https://tolva.example/a\u0000b', null],
     ['', null],
   ])('%p -> %p', (piece, address) => {
     expect(openableAddress(piece)).toBe(address);

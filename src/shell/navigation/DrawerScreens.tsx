@@ -11,6 +11,7 @@ import UserPen from 'lucide-react-native/icons/user-pen';
 import { DrawerActions } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
+import { screenBoundary } from '../../components/ScreenBoundary';
 import { useTheme, useThemeStyling } from '../theme/useThemeStyling';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { DrawerToggle } from './DrawerToggle';
@@ -59,6 +60,7 @@ export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
     <Drawer.Navigator
       initialRouteName="Tabs"
       drawerContent={drawerContent}
+      screenLayout={screenBoundary}
       screenOptions={({ navigation }) => ({
         drawerPosition: 'right',
         overlayAccessibilityLabel: Labels.closeDrawer,

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { screenBoundary } from '../../components/ScreenBoundary';
 import type { Theme } from '../theme/Theme';
 import { Labels } from './Labels';
 import { MainTabs } from './MainTabs';
@@ -30,7 +31,7 @@ export function MainStack({ theme, styles, isLoading, loadData }: MainStackProps
   });
   const { Home } = ScreenRegistry;
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false, cardStyle: boundedCard }}>
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false, cardStyle: boundedCard }} screenLayout={screenBoundary}>
       <Stack.Screen name="MainScreen">{(props) => <Home {...props} onRefresh={loadData} />}</Stack.Screen>
       <Stack.Screen name="NewsRecord" getComponent={screenGetter('NewsRecord')} options={recordOptions(Labels.news)} />
       <Stack.Screen

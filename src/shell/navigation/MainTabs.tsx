@@ -7,6 +7,7 @@ import Droplet from 'lucide-react-native/icons/droplet';
 import Newspaper from 'lucide-react-native/icons/newspaper';
 import React from 'react';
 
+import { screenBoundary } from '../../components/ScreenBoundary';
 import type { Theme } from '../theme/Theme';
 import { DrawerToggle } from './DrawerToggle';
 import { Labels } from './Labels';
@@ -37,6 +38,7 @@ export function MainTabs({ theme, styles, isLoading, loadData, navigation }: Mai
   return (
     <Tab.Navigator
       initialRouteName="News"
+      screenLayout={screenBoundary}
       screenOptions={{
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,
