@@ -122,11 +122,16 @@ export function openDb(path: string): DB {
   }
 }
 
+/** Deletes the failed logins that have left the login brake's window; returns how many went. */
+export function pruneLoginFailures(db: DB, now: Date): number {
+  return db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now.getTime() - LOGIN_WINDOW_MS).changes;
+}
+
 /** Deletes expired tokens and failed logins outside the window; returns how many tokens went. */
 export function pruneExpired(db: DB, now: Date): number {
   const t = now.getTime();
   return db.transaction(() => {
-    db.prepare('DELETE FROM login_failures WHERE at <= ?').run(t - LOGIN_WINDOW_MS);
+    pruneLoginFailures(db, now);
     return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(t).changes;
   })();
 }

@@ -216,6 +216,49 @@ describe('web build', () => {
   });
 });
 
+describe('security headers', () => {
+  it.each([
+    ['a success', 'GET', '/mobile/'],
+    ['a 404 of the API', 'GET', '/mobile/nothing'],
+    ['a schema error', 'POST', '/mobile/farmers/login'],
+    ['a farmer route without a token', 'GET', '/mobile/farmers/cropzones'],
+    ['a control call', 'GET', '/__devserver/faults'],
+  ])('%s is neither cached nor sniffed', async (_name, method, url) => {
+    s = await startServer();
+    const res = url.startsWith('/__devserver') ? await s.control(method, '/faults') : await s.call(method, url);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('an injected HTML fault on the API is not cached either', async () => {
+    s = await startServer();
+    await s.control('POST', '/faults', { operation: 'getData', kind: 'html', times: 1 });
+    const res = await s.call('GET', '/mobile/');
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect([res.headers['cache-control'], res.headers['x-content-type-options']]).toEqual(['no-store', 'nosniff']);
+  });
+
+  it('the web build comes with nosniff and its referrer policy, robots.txt as the file itself', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'bundle.js'), 'console.log(1)');
+    fs.copyFileSync(path.join(__dirname, '..', 'public', 'robots.txt'), path.join(web, 'robots.txt'));
+    s = await startServer({ webDir: web });
+    for (const url of ['/', '/bundle.js', '/early-alert/list', '/robots.txt']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    }
+    const robots = await s.app.inject({ method: 'GET', url: '/robots.txt' });
+    expect(robots.headers['content-type']).toMatch(/^text\/plain/);
+    expect(robots.body).toMatch(/^User-agent: \*$/m);
+    expect(robots.body).toMatch(/^Disallow: \/mobile\/$/m);
+    const media = await s.app.inject({ method: 'GET', url: '/media/greenhouse.jpg' });
+    expect([media.statusCode, media.headers['x-content-type-options']]).toEqual([200, 'nosniff']);
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+});
+
 describe('stalled requests', () => {
   /** Sends the start of a request and never the rest; resolves with what the server wrote before it hung up. */
   async function stall(start: string): Promise<string> {

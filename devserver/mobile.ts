@@ -23,6 +23,8 @@ export const DRY_SPELL_DAYS = 3;
 /** Crop zones one farmer may hold, and log entries one crop zone may hold. */
 export const MAX_CROPZONES = 1000;
 export const MAX_LOG_ENTRIES = 10_000;
+/** The earliest birth date a registration takes. */
+export const EARLIEST_BIRTH_DATE = '1900-01-01';
 /** Failed logins of one phone number from one client address within the window, after which logins wait. */
 export const MAX_LOGIN_FAILURES = 10;
 
@@ -269,6 +271,9 @@ export function mobileRoutes(ctx: ServerContext) {
     app.post('/farmers/register', { config: { operation: 'registerFarmer' }, schema: { headers, querystring, body: RegisterBody } }, async (req, reply) => {
       const { name, dateOfBirth, gender, region, phoneNumber, password } = req.body;
       requireDate(dateOfBirth, 'dateOfBirth');
+      if (dateOfBirth < EARLIEST_BIRTH_DATE || dayNumber(dateOfBirth) > today(ctx.now())) {
+        throw new HttpError(400, `dateOfBirth must lie between ${EARLIEST_BIRTH_DATE} and today`);
+      }
       const conflict = () => new HttpError(409, 'Phone number already registered');
       if (db.prepare('SELECT 1 FROM farmers WHERE phone_number = ?').get(phoneNumber)) throw conflict();
       const hash = await ctx.passwords.hash(password);
@@ -286,7 +291,13 @@ export function mobileRoutes(ctx: ServerContext) {
     app.post('/farmers/login', { config: { operation: 'loginFarmer' }, schema: { headers, querystring, body: LoginBody } }, async (req, reply) => {
       const { phoneNumber, password } = req.body;
       const client = req.ip;
-      const wait = beginLogin(phoneNumber, client, ctx.now().getTime());
+      let wait: number | null = null;
+      try {
+        wait = beginLogin(phoneNumber, client, ctx.now().getTime());
+      } catch (err) {
+        // The brake's row could not be written (a full disk): the attempt goes on, checked as any other.
+        req.log.warn({ err }, 'login brake not written');
+      }
       if (wait !== null) {
         return reply.code(429).header('retry-after', String(wait))
           .send(meta(429, { message: 'Too many failed logins; try again later' }));
@@ -298,7 +309,11 @@ export function mobileRoutes(ctx: ServerContext) {
       const check = await ctx.passwords.verify(password, farmer?.password_hash ?? null);
       if (!farmer || !check.ok) throw new HttpError(403, 'Wrong phone number or password');
       // A good login clears the pair's failures, the attempt just counted included.
-      db.prepare('DELETE FROM login_failures WHERE phone_number = ? AND client = ?').run(phoneNumber, client);
+      try {
+        db.prepare('DELETE FROM login_failures WHERE phone_number = ? AND client = ?').run(phoneNumber, client);
+      } catch (err) {
+        req.log.warn({ err }, 'login brake not cleared');
+      }
       if (check.rehash) {
         const hash = await ctx.passwords.hash(password);
         db.prepare('UPDATE farmers SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, farmer.id, farmer.password_hash);

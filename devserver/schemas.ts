@@ -8,6 +8,18 @@ const oneOf = <T extends string>(values: readonly T[]) => Type.Union(values.map(
 
 /** Any text with at least one character (blanks count). */
 const Text = (maxLength?: number) => Type.String(maxLength === undefined ? { minLength: 1 } : { minLength: 1, maxLength });
+/** The longest phone number text taken anywhere (the numbers stay exact texts otherwise). */
+export const MAX_PHONE_LENGTH = 64;
+const Phone = Text(MAX_PHONE_LENGTH);
+/**
+ * A name shown to people (a farmer, a region, a crop zone, a contact): no control characters and no
+ * bidirectional embeddings, overrides or isolates, which would make one name read as another.
+ */
+const Name = (maxLength?: number) => Type.String({
+  minLength: 1,
+  ...(maxLength === undefined ? {} : { maxLength }),
+  pattern: '^[^\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]*$',
+});
 /** A calendar day; the handler also checks that the day exists. */
 const DateText = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
 /** Decimal degrees as text, as the app sends them; the handler checks the range. */
@@ -54,7 +66,7 @@ export const UserDataBody = Type.Object(
 
 export const ContactBody = Type.Object(
   // No minimum on the description: the app counts its length in UTF-16 units, the schema would count code points.
-  { name: Text(), email: Text(), description: Type.String() },
+  { name: Name(), email: Text(), description: Type.String() },
   strict,
 );
 
@@ -87,23 +99,24 @@ export const ProductivityMapQuery = Type.Object(
 
 export const RegisterBody = Type.Object(
   {
-    name: Text(64),
+    name: Name(64),
     dateOfBirth: DateText,
     gender: oneOf(['female', 'male']),
-    region: Text(120),
-    phoneNumber: Text(),
+    region: Name(120),
+    phoneNumber: Phone,
     password: Text(60),
   },
   strict,
 );
 
-export const LoginBody = Type.Object({ phoneNumber: Text(), password: Text(60) }, strict);
+export const LoginBody = Type.Object({ phoneNumber: Phone, password: Text(60) }, strict);
 
 export const CropzoneBody = Type.Object(
   {
-    name: Text(40),
+    name: Name(40),
     type: oneOf(CROP_TYPE_KEYS),
-    area: Type.Number({ exclusiveMinimum: 0, maximum: MAX_AREA_M2 }),
+    // at least one square metre: a smaller field is a typing slip, and its alert would round to nothing
+    area: Type.Number({ minimum: 1, maximum: MAX_AREA_M2 }),
     plantDate: DateText,
     latitude: Degrees,
     longitude: Degrees,
@@ -147,7 +160,7 @@ export const JournalQuery = Type.Object(
 
 export const ExpireBody = Type.Object(
   {
-    phoneNumber: Type.Optional(Text()),
+    phoneNumber: Type.Optional(Phone),
     farmerId: Type.Optional(Type.Integer({ minimum: 1 })),
   },
   strict,

@@ -11,7 +11,7 @@ import { contentSecurityPolicy } from '../src/platform/contentPolicy';
 import { decodeBody, requireWellFormed } from './body';
 import { controlRoutes } from './control';
 import { HttpError, LimitError, type RequestContext, type ServerContext } from './context';
-import { openDb, pruneExpired } from './db';
+import { LOGIN_WINDOW_MS, openDb, pruneExpired, pruneLoginFailures } from './db';
 import { FaultQueue, HTML_FAULT_PAGE, type Fault, type Operation } from './faults';
 import { Journal, redact } from './journal';
 import { mobileRoutes } from './mobile';
@@ -43,6 +43,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** how often expired tokens and old failed logins are deleted (daily); also done at start */
   pruneIntervalMs?: number;
+  /** how often failed logins that left the login brake's window are deleted (15 minutes) */
+  loginPruneIntervalMs?: number;
   /** the secret every control API call carries in `X-Devserver-Token`; without it there is no control API */
   controlToken?: string;
 }
@@ -81,6 +83,11 @@ export function decodedPath(url: string): string {
 
 const envelope = (code: number, message: string) => ({ meta: { code, message } });
 
+/** Headers of every API and control answer (success, error, fault): never kept by a cache, never sniffed. */
+const API_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' } as const;
+/** Headers of the web build, beside its Content-Security-Policy. */
+const WEB_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' } as const;
+
 /** Answers what the HTTP parser refused (oversized headers, a stalled request, garbage) in the envelope. */
 function answerClientError(err: Error & { code?: string }, socket: Duplex) {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
@@ -91,6 +98,7 @@ function answerClientError(err: Error & { code?: string }, socket: Duplex) {
   const body = JSON.stringify(envelope(status, message));
   if (socket.writable) {
     socket.write(`HTTP/1.1 ${status} ${message}\r\nContent-Type: application/json; charset=utf-8\r\n`
+      + 'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n'
       + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   }
   socket.destroy();
@@ -166,6 +174,15 @@ export async function buildServer(options: ServerOptions) {
   pruneExpired(db, now());
   const pruning = setInterval(() => pruneExpired(db, now()), options.pruneIntervalMs ?? DAY_MS);
   pruning.unref();
+  // failed logins leave the brake's window after 15 minutes: their rows go as often
+  const pruningLogins = setInterval(() => {
+    try {
+      pruneLoginFailures(db, now());
+    } catch (err) {
+      app.log.error(err);
+    }
+  }, options.loginPruneIntervalMs ?? LOGIN_WINDOW_MS);
+  pruningLogins.unref();
 
   // Bodies: JSON only (anything else is 415). GET and DELETE may carry an empty body with the JSON type.
   // Before parsing, the bytes must be UTF-8 and the nesting shallow; after it, no text may hold a lone surrogate.
@@ -213,7 +230,7 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler((req, reply) => {
     if (options.webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(decodedPath(req.url))) {
-      return reply.type('text/html; charset=utf-8').header('content-security-policy', webPolicy())
+      return reply.type('text/html; charset=utf-8').header('content-security-policy', webPolicy()).headers(WEB_HEADERS)
         .sendFile('index.html', options.webDir);
     }
     return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
@@ -322,7 +339,10 @@ export async function buildServer(options: ServerOptions) {
     return applyFault(fault, req, reply);
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    // every answer in the envelope (routes, errors, faults, unknown addresses) is the API's, not a page's
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (req.devserver || req.routeOptions.config?.control || type.startsWith('application/json')) reply.headers(API_HEADERS);
     if (req.devserver?.fault?.kind === 'truncated' && typeof payload === 'string') {
       return payload.slice(0, Math.floor(payload.length / 2));
     }
@@ -357,18 +377,20 @@ export async function buildServer(options: ServerOptions) {
     root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false,
     // the reply's sendFile shares this check: other roots (the web build's index.html) pass
     allowedPath: (file, root) => root !== MEDIA_DIR || MEDIA_FILE.test(file),
+    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
   });
   if (options.webDir) {
     await app.register(fastifyStatic, {
       root: path.resolve(options.webDir),
       prefix: '/',
       decorateReply: false,
-      setHeaders: (reply) => reply.header('content-security-policy', webPolicy()),
+      setHeaders: (reply) => reply.header('content-security-policy', webPolicy()).headers(WEB_HEADERS),
     });
   }
 
   app.addHook('onClose', async () => {
     clearInterval(pruning);
+    clearInterval(pruningLogins);
     db.close();
   });
 

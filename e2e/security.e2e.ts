@@ -94,3 +94,16 @@ test.describe('one record never blanks the app', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('headers of the web build and the API', () => {
+  test('the page is not sniffed and tells other sites only its origin; robots.txt is a file; API answers are not kept', async ({ page, server }) => {
+    const answer = await page.goto('/');
+    expect(answer?.headers()['x-content-type-options']).toBe('nosniff');
+    expect(answer?.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const robots = await page.request.get('/robots.txt');
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+    const api = await page.request.get(`${server.apiURL}/`, { headers: { 'X-Token-Source': 'application' } });
+    expect([api.status(), api.headers()['cache-control'], api.headers()['x-content-type-options']]).toEqual([200, 'no-store', 'nosniff']);
+  });
+});
