@@ -7,7 +7,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { DEFAULT_PASSWORD_COST, describeAuthorization, passwordHasher } from './auth';
-import { contentSecurityPolicy } from '../src/platform/contentPolicy';
+import { contentSecurityPolicy } from '../shared/contentPolicy';
 import { decodeBody, requireWellFormed } from './body';
 import { controlRoutes } from './control';
 import { HttpError, LimitError, type RequestContext, type ServerContext } from './context';
