@@ -1,6 +1,40 @@
 // Password hashes and bearer tokens of farmer accounts.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { HttpError } from './context';
 import type { DB } from './db';
+
+/** libuv's thread pool, where scrypt runs: its size, as the process was started with it. */
+export const THREAD_POOL_SIZE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+
+/** 503 with `Retry-After`: every hashing slot is taken and the short queue behind them is full. */
+export class BusyError extends HttpError {
+  constructor(readonly retryAfter: number) {
+    super(503, 'Server busy; try again shortly');
+  }
+}
+
+/**
+ * Runs at most `slots` tasks at once with at most `queue` waiting behind them; a task beyond that fails at once
+ * with BusyError instead of waiting, so a burst of logins cannot hold the server.
+ */
+export function taskLimiter(slots: number, queue: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const run = async <T>(task: () => Promise<T>): Promise<T> => {
+    if (running < slots) running += 1;
+    else if (waiting.length < queue) await new Promise<void>((resolve) => waiting.push(resolve));
+    else throw new BusyError(1);
+    try {
+      return await task();
+    } finally {
+      // the slot goes straight to the next in line, or is freed
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+  return Object.assign(run, { state: () => ({ running, waiting: waiting.length }) });
+}
 
 /** scrypt cost of new hashes as log2 N: N = 2^17, r = 8, p = 1. */
 export const DEFAULT_PASSWORD_COST = 17;
@@ -53,23 +87,36 @@ export interface PasswordHasher {
   prepareDummy(): Promise<string>;
 }
 
-/** Password hashing at a cost of 2^cost (r = 8, p = 1). */
-export function passwordHasher(cost: number = DEFAULT_PASSWORD_COST): PasswordHasher {
+export interface HashLimits {
+  /** hashes running at once (the thread pool's size) */
+  slots?: number;
+  /** hashes waiting for a slot; beyond them BusyError (four per slot) */
+  queue?: number;
+}
+
+/**
+ * Password hashing at a cost of 2^cost (r = 8, p = 1). Hashes and checks share `slots` places on the thread pool
+ * and a short queue; beyond that they fail at once with BusyError (503).
+ */
+export function passwordHasher(cost: number = DEFAULT_PASSWORD_COST, limits: HashLimits = {}): PasswordHasher {
   if (!Number.isInteger(cost) || cost < 1 || cost > 20) throw new Error(`scrypt cost must be 1..20, not ${cost}`);
   const params = { N: 2 ** cost, r: R, p: P };
-  const hash = async (password: string) => {
+  const slots = Math.max(1, limits.slots ?? THREAD_POOL_SIZE);
+  const limited = taskLimiter(slots, Math.max(0, limits.queue ?? 4 * slots));
+  const rawHash = async (password: string) => {
     const salt = randomBytes(16);
     const key = await derive(password, salt, params.N, params.r, params.p, KEYLEN);
     return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
   };
+  const hash = (password: string) => limited(() => rawHash(password));
   // Checked when the phone number is unknown, so that both failures take the same time.
   let dummy: Promise<string> | null = null;
-  const prepareDummy = () => (dummy ??= hash(randomBytes(18).toString('base64')));
+  const prepareDummy = () => (dummy ??= rawHash(randomBytes(18).toString('base64')));
   const verify = async (password: string, stored: string | null): Promise<PasswordCheck> => {
     const real = stored !== null;
     const parsed = parseHash(stored ?? (await prepareDummy()));
     if (!parsed) return { ok: false, rehash: false };
-    const key = await derive(password, parsed.salt, parsed.N, parsed.r, parsed.p, parsed.key.length);
+    const key = await limited(() => derive(password, parsed.salt, parsed.N, parsed.r, parsed.p, parsed.key.length));
     const ok = timingSafeEqual(key, parsed.key) && real;
     const current = parsed.N === params.N && parsed.r === params.r && parsed.p === params.p && parsed.key.length === KEYLEN;
     return { ok, rehash: ok && !current };

@@ -22,6 +22,8 @@ export interface ServerContext {
   faults: FaultQueue;
   journal: Journal;
   tokenTtlDays: number;
+  /** registrations, and logins of unknown numbers, one client address may make within the brake's window */
+  clientAttemptLimit: number;
   reseed: () => Promise<void>;
 }
 

@@ -19,7 +19,8 @@ function start(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
     // node itself with tsx's loader (not the tsx wrapper, which would take the signal in the server's place)
     const child = spawn(process.execPath, ['--import', 'tsx', path.join('devserver', 'main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', DEVSERVER_DB: dbPath, DEVSERVER_DEMO_PASSWORD: '' },
+      // one address registers many farmers here: its brake is raised
+      env: { ...process.env, PORT: '0', DEVSERVER_DB: dbPath, DEVSERVER_DEMO_PASSWORD: '', DEVSERVER_CLIENT_ATTEMPTS: '100000' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     children.add(child);

@@ -84,6 +84,12 @@ CREATE TABLE IF NOT EXISTS login_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_by_pair ON login_failures (phone_number, client, at);
+CREATE TABLE IF NOT EXISTS client_attempts (
+  kind TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS client_attempts_by_client ON client_attempts (kind, client, at);
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -95,7 +101,7 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 
 /** Tables emptied by a reseed, children before parents. */
 export const DATA_TABLES = [
-  'cropzone_log', 'cropzones', 'tokens', 'login_failures', 'devices', 'farmers',
+  'cropzone_log', 'cropzones', 'tokens', 'login_failures', 'client_attempts', 'devices', 'farmers',
   'statistics', 'contact_messages', 'feed_records', 'stations', 'settings',
 ] as const;
 
@@ -122,9 +128,11 @@ export function openDb(path: string): DB {
   }
 }
 
-/** Deletes the failed logins that have left the login brake's window; returns how many went. */
+/** Deletes the failed logins and client attempts that have left the brakes' window; returns how many went. */
 export function pruneLoginFailures(db: DB, now: Date): number {
-  return db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now.getTime() - LOGIN_WINDOW_MS).changes;
+  const since = now.getTime() - LOGIN_WINDOW_MS;
+  return db.prepare('DELETE FROM login_failures WHERE at <= ?').run(since).changes
+    + db.prepare('DELETE FROM client_attempts WHERE at <= ?').run(since).changes;
 }
 
 /** Deletes expired tokens and failed logins outside the window; returns how many tokens went. */

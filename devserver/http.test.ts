@@ -216,6 +216,29 @@ describe('web build', () => {
   });
 });
 
+describe('files from memory', () => {
+  it('the media answer ranges, validators and HEAD as a file server does; only pictures and videos', async () => {
+    s = await startServer();
+    const whole = await s.app.inject({ method: 'GET', url: '/media/greenhouse.jpg' });
+    expect(whole.statusCode).toBe(200);
+    expect(whole.headers['content-type']).toBe('image/jpeg');
+    expect(whole.rawPayload.equals(fs.readFileSync(path.join(__dirname, 'media', 'greenhouse.jpg')))).toBe(true);
+    const part = await s.app.inject({ method: 'GET', url: '/media/greenhouse.jpg', headers: { range: 'bytes=10-19' } });
+    expect([part.statusCode, part.headers['content-range'], part.rawPayload.length]).toEqual([206, `bytes 10-19/${whole.rawPayload.length}`, 10]);
+    expect(part.rawPayload.equals(whole.rawPayload.subarray(10, 20))).toBe(true);
+    const tail = await s.app.inject({ method: 'GET', url: '/media/greenhouse.jpg', headers: { range: 'bytes=-5' } });
+    expect(tail.rawPayload.equals(whole.rawPayload.subarray(-5))).toBe(true);
+    expect((await s.app.inject({ method: 'GET', url: '/media/greenhouse.jpg', headers: { range: `bytes=${whole.rawPayload.length}-` } })).statusCode).toBe(416);
+    const again = await s.app.inject({ method: 'GET', url: '/media/greenhouse.jpg', headers: { 'if-none-match': String(whole.headers.etag) } });
+    expect([again.statusCode, again.body]).toEqual([304, '']);
+    const head = await s.app.inject({ method: 'HEAD', url: '/media/greenhouse.jpg' });
+    expect([head.statusCode, head.headers['content-length'], head.body]).toEqual([200, String(whole.rawPayload.length), '']);
+    for (const url of ['/media/make-media.sh', '/media/../server.ts', '/media/%2e%2e/server.ts', '/media/', '/media/nothing.jpg']) {
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});
+
 describe('security headers', () => {
   it.each([
     ['a success', 'GET', '/mobile/'],

@@ -20,12 +20,15 @@ async function main() {
   }
   const ttl = Number(setting('DEVSERVER_TOKEN_TTL_DAYS', '30'));
   if (!(ttl > 0)) throw new Error('DEVSERVER_TOKEN_TTL_DAYS must be a positive number');
+  const clientAttempts = Number(setting('DEVSERVER_CLIENT_ATTEMPTS', '10'));
+  if (!Number.isInteger(clientAttempts) || clientAttempts < 1) throw new Error('DEVSERVER_CLIENT_ATTEMPTS must be a whole number above 0');
 
   const app = await buildServer({
     dbPath,
     publicUrl: process.env.DEVSERVER_PUBLIC_URL || undefined,
     webDir,
     tokenTtlDays: ttl,
+    clientAttemptLimit: clientAttempts,
     demoPhone: process.env.DEVSERVER_DEMO_PHONE || undefined,
     demoPassword: process.env.DEVSERVER_DEMO_PASSWORD || undefined,
     // the control API exists only when a token is set; every call carries it in X-Devserver-Token

@@ -1,6 +1,6 @@
 // The fifteen operations of the mobile API, under /mobile.
-import type { FastifyRequest } from 'fastify';
-import { farmerForHeader, issueToken } from './auth';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BusyError, farmerForHeader, issueToken } from './auth';
 import {
   CROP_DAILY_NEED, MAP_ZONE_ID, irrigationScales, nearestStation, productivityScales, STATIONS,
 } from './catalog';
@@ -27,6 +27,9 @@ export const MAX_LOG_ENTRIES = 10_000;
 export const EARLIEST_BIRTH_DATE = '1900-01-01';
 /** Failed logins of one phone number from one client address within the window, after which logins wait. */
 export const MAX_LOGIN_FAILURES = 10;
+/** Registrations, and logins of unknown numbers, of one client address within the same window (each). */
+export const DEFAULT_CLIENT_ATTEMPTS = 10;
+type ClientAttempt = 'register' | 'unknown_login';
 
 interface CropzoneRow {
   id: number;
@@ -159,20 +162,42 @@ export function mobileRoutes(ctx: ServerContext) {
 
   /**
    * Counts a login attempt of a phone number from a client before its password is checked (so parallel guesses
-   * count too). Null when the attempt may go on, else the seconds until the pair may try again.
+   * count too). The attempt's row when it may go on, else the seconds until the pair may try again.
    */
-  const beginLogin = db.transaction((phone: string, client: string, at: number): number | null => {
+  const beginLogin = db.transaction((phone: string, client: string, at: number): { wait: number } | { row: number } => {
     const since = at - LOGIN_WINDOW_MS;
     const times = (db.prepare('SELECT at FROM login_failures WHERE phone_number = ? AND client = ? AND at > ? ORDER BY at')
       .all(phone, client, since) as { at: number }[]).map((r) => r.at);
     if (times.length >= MAX_LOGIN_FAILURES) {
       // Logins open again when enough failures have left the window to leave fewer than the limit.
       const reopens = times[times.length - MAX_LOGIN_FAILURES] + LOGIN_WINDOW_MS;
-      return Math.max(1, Math.ceil((reopens - at) / 1000));
+      return { wait: Math.max(1, Math.ceil((reopens - at) / 1000)) };
     }
-    db.prepare('INSERT INTO login_failures (phone_number, client, at) VALUES (?, ?, ?)').run(phone, client, at);
-    return null;
+    const { lastInsertRowid } = db.prepare('INSERT INTO login_failures (phone_number, client, at) VALUES (?, ?, ?)').run(phone, client, at);
+    return { row: Number(lastInsertRowid) };
   });
+
+  /**
+   * The brake on one client address: null while it has made fewer than the limit of `kind` attempts within the
+   * window, else the seconds until the oldest that counts leaves it.
+   */
+  const clientWait = (kind: ClientAttempt, client: string, at: number): number | null => {
+    const limit = ctx.clientAttemptLimit;
+    const times = (db.prepare('SELECT at FROM client_attempts WHERE kind = ? AND client = ? AND at > ? ORDER BY at')
+      .all(kind, client, at - LOGIN_WINDOW_MS) as { at: number }[]).map((r) => r.at);
+    if (times.length < limit) return null;
+    return Math.max(1, Math.ceil((times[times.length - limit] + LOGIN_WINDOW_MS - at) / 1000));
+  };
+  /** Counts an attempt of a client address; a row that cannot be written (a full disk) holds nobody up. */
+  const countClient = (req: FastifyRequest, kind: ClientAttempt) => {
+    try {
+      db.prepare('INSERT INTO client_attempts (kind, client, at) VALUES (?, ?, ?)').run(kind, req.ip, ctx.now().getTime());
+    } catch (err) {
+      req.log.warn({ err }, 'client brake not written');
+    }
+  };
+  const tooMany = (reply: FastifyReply, wait: number, what: string) =>
+    reply.code(429).header('retry-after', String(wait)).send(meta(429, { message: `Too many ${what}; try again later` }));
 
   return async function routes(app: App) {
     const headers = ApiHeaders;
@@ -270,13 +295,21 @@ export function mobileRoutes(ctx: ServerContext) {
 
     app.post('/farmers/register', { config: { operation: 'registerFarmer' }, schema: { headers, querystring, body: RegisterBody } }, async (req, reply) => {
       const { name, dateOfBirth, gender, region, phoneNumber, password } = req.body;
+      const wait = clientWait('register', req.ip, ctx.now().getTime());
+      if (wait !== null) return tooMany(reply, wait, 'registrations from this address');
       requireDate(dateOfBirth, 'dateOfBirth');
       if (dateOfBirth < EARLIEST_BIRTH_DATE || dayNumber(dateOfBirth) > today(ctx.now())) {
         throw new HttpError(400, `dateOfBirth must lie between ${EARLIEST_BIRTH_DATE} and today`);
       }
       const conflict = () => new HttpError(409, 'Phone number already registered');
-      if (db.prepare('SELECT 1 FROM farmers WHERE phone_number = ?').get(phoneNumber)) throw conflict();
+      // every registration that is checked counts, a refused number (409) too; one that found the server busy
+      // (503) was not checked
+      if (db.prepare('SELECT 1 FROM farmers WHERE phone_number = ?').get(phoneNumber)) {
+        countClient(req, 'register');
+        throw conflict();
+      }
       const hash = await ctx.passwords.hash(password);
+      countClient(req, 'register');
       let created: ReturnType<typeof insertFarmer>;
       try {
         created = insertFarmer({ name, dateOfBirth, gender, region, phoneNumber, hash });
@@ -291,22 +324,34 @@ export function mobileRoutes(ctx: ServerContext) {
     app.post('/farmers/login', { config: { operation: 'loginFarmer' }, schema: { headers, querystring, body: LoginBody } }, async (req, reply) => {
       const { phoneNumber, password } = req.body;
       const client = req.ip;
-      let wait: number | null = null;
+      // an address that tried too many unknown numbers waits for any number, so the wait tells nothing
+      const clientHeld = clientWait('unknown_login', client, ctx.now().getTime());
+      if (clientHeld !== null) return tooMany(reply, clientHeld, 'logins from this address');
+      let attempt: { wait: number } | { row: number } | null = null;
       try {
-        wait = beginLogin(phoneNumber, client, ctx.now().getTime());
+        attempt = beginLogin(phoneNumber, client, ctx.now().getTime());
       } catch (err) {
         // The brake's row could not be written (a full disk): the attempt goes on, checked as any other.
         req.log.warn({ err }, 'login brake not written');
       }
-      if (wait !== null) {
-        return reply.code(429).header('retry-after', String(wait))
+      if (attempt && 'wait' in attempt) {
+        return reply.code(429).header('retry-after', String(attempt.wait))
           .send(meta(429, { message: 'Too many failed logins; try again later' }));
       }
+      const row = attempt?.row;
       const farmer = db.prepare('SELECT id, name, phone_number, password_hash FROM farmers WHERE phone_number = ?').get(phoneNumber) as
         | { id: number; name: string; phone_number: string; password_hash: string | null }
         | undefined;
       // Unknown numbers are checked against a dummy hash: both failures cost the same and read the same.
-      const check = await ctx.passwords.verify(password, farmer?.password_hash ?? null);
+      let check: Awaited<ReturnType<typeof ctx.passwords.verify>>;
+      try {
+        check = await ctx.passwords.verify(password, farmer?.password_hash ?? null);
+      } catch (err) {
+        // a busy server (503) checked nothing: the attempt does not count against the pair
+        if (err instanceof BusyError && row !== undefined) db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(row);
+        throw err;
+      }
+      if (!farmer) countClient(req, 'unknown_login');
       if (!farmer || !check.ok) throw new HttpError(403, 'Wrong phone number or password');
       // A good login clears the pair's failures, the attempt just counted included.
       try {

@@ -4,9 +4,8 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { DEFAULT_PASSWORD_COST, describeAuthorization, passwordHasher } from './auth';
+import { BusyError, DEFAULT_PASSWORD_COST, describeAuthorization, passwordHasher } from './auth';
 import { contentSecurityPolicy } from '../shared/contentPolicy';
 import { decodeBody, requireWellFormed } from './body';
 import { controlRoutes } from './control';
@@ -14,7 +13,8 @@ import { HttpError, LimitError, type RequestContext, type ServerContext } from '
 import { LOGIN_WINDOW_MS, openDb, pruneExpired, pruneLoginFailures } from './db';
 import { FaultQueue, HTML_FAULT_PAGE, type Fault, type Operation } from './faults';
 import { Journal, redact } from './journal';
-import { mobileRoutes } from './mobile';
+import { loadFiles, requestPath, sendMemoryFile } from './memoryFiles';
+import { DEFAULT_CLIENT_ATTEMPTS, mobileRoutes } from './mobile';
 import {
   EMBED_HTML, EMBED_JS, IRRIGATION_MAP_HTML, MAP_JS, PAGE_STYLE, PRODUCTIVITY_MAP_HTML, TERMS_CSS, TERMS_HTML,
   pageSecurityHeaders,
@@ -45,6 +45,11 @@ export interface ServerOptions {
   pruneIntervalMs?: number;
   /** how often failed logins that left the login brake's window are deleted (15 minutes) */
   loginPruneIntervalMs?: number;
+  /** password hashes running at once (libuv's thread pool size) and waiting behind them (four per slot) */
+  hashSlots?: number;
+  hashQueue?: number;
+  /** registrations, and logins of unknown numbers, one client address may make within 15 minutes (10 each) */
+  clientAttemptLimit?: number;
   /** the secret every control API call carries in `X-Devserver-Token`; without it there is no control API */
   controlToken?: string;
 }
@@ -150,7 +155,7 @@ export async function buildServer(options: ServerOptions) {
   const demo = { phone: options.demoPhone || DEFAULT_DEMO_PHONE, password: options.demoPassword || undefined };
   const faults = new FaultQueue();
   const journal = new Journal();
-  const passwords = passwordHasher(options.passwordCost ?? DEFAULT_PASSWORD_COST);
+  const passwords = passwordHasher(options.passwordCost ?? DEFAULT_PASSWORD_COST, { slots: options.hashSlots, queue: options.hashQueue });
   const ctx: ServerContext = {
     db,
     now,
@@ -159,6 +164,7 @@ export async function buildServer(options: ServerOptions) {
     faults,
     journal,
     tokenTtlDays: options.tokenTtlDays ?? 30,
+    clientAttemptLimit: options.clientAttemptLimit ?? DEFAULT_CLIENT_ATTEMPTS,
     reseed: async () => {
       seed(db, now());
       faults.clear();
@@ -214,8 +220,10 @@ export async function buildServer(options: ServerOptions) {
   app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
     let status = err.validation ? 400 : (err.statusCode ?? 500);
     if (status < 400 || status > 599) status = 500;
-    if (status >= 500) req.log.error(err);
-    const message = status >= 500 ? 'Internal Server Error' : err.message;
+    const busy = err instanceof BusyError;
+    if (busy) reply.header('retry-after', String(err.retryAfter));
+    else if (status >= 500) req.log.error(err);
+    const message = status >= 500 && !busy ? 'Internal Server Error' : err.message;
     const body = err instanceof LimitError ? { meta: { code: status, message, limit: err.limit } } : envelope(status, message);
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
@@ -228,10 +236,24 @@ export async function buildServer(options: ServerOptions) {
     return contentSecurityPolicy({ api: `${base}/mobile`, images: base, maps: [base], loopback: true }, { header: true });
   };
 
+  // The web build and the media are read into memory at start: serving them never waits behind the password
+  // hashes on libuv's thread pool. Only what the feeds name is served from /media.
+  const webFiles = options.webDir ? loadFiles(path.resolve(options.webDir)) : null;
+  const mediaFiles = loadFiles(MEDIA_DIR, (file) => MEDIA_FILE.test(file));
+
+  app.get('/media/*', async (req, reply) => {
+    const file = mediaFiles.get((requestPath(req.url) ?? '').slice('/media'.length));
+    if (!file) return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
+    return sendMemoryFile(req, reply, file, { 'x-content-type-options': 'nosniff' });
+  });
+
+  // The web build's files at their paths; other addresses outside the reserved ones get its index.html.
   app.setNotFoundHandler((req, reply) => {
-    if (options.webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(decodedPath(req.url))) {
-      return reply.type('text/html; charset=utf-8').header('content-security-policy', webPolicy()).headers(WEB_HEADERS)
-        .sendFile('index.html', options.webDir);
+    if (webFiles && (req.method === 'GET' || req.method === 'HEAD')) {
+      const at = requestPath(req.url);
+      const file = at === null ? undefined : webFiles.get(at.endsWith('/') ? `${at}index.html` : at);
+      const page = file ?? (RESERVED.test(decodedPath(req.url)) ? undefined : webFiles.get('/index.html'));
+      if (page) return sendMemoryFile(req, reply, page, { 'content-security-policy': webPolicy(), ...WEB_HEADERS });
     }
     return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, 'Not Found'));
   });
@@ -371,21 +393,6 @@ export async function buildServer(options: ServerOptions) {
   const publicOrigin = fixedUrl && !LOOPBACK_ORIGIN.test(fixedUrl) ? [fixedUrl] : [];
   for (const [url, type, body] of pages) {
     app.get(url, async (_req, reply) => reply.headers(pageSecurityHeaders(publicOrigin)).type(type).send(body));
-  }
-
-  await app.register(fastifyStatic, {
-    root: MEDIA_DIR, prefix: '/media/', decorateReply: true, index: false,
-    // the reply's sendFile shares this check: other roots (the web build's index.html) pass
-    allowedPath: (file, root) => root !== MEDIA_DIR || MEDIA_FILE.test(file),
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
-  });
-  if (options.webDir) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(options.webDir),
-      prefix: '/',
-      decorateReply: false,
-      setHeaders: (reply) => reply.header('content-security-policy', webPolicy()).headers(WEB_HEADERS),
-    });
   }
 
   app.addHook('onClose', async () => {

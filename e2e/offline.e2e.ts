@@ -141,7 +141,8 @@ test.describe('offline start', () => {
   test('the worker controls the page after the first visit and holds every file of the build', async ({ page }) => {
     await openApp(page);
     expect(await controlledBy(page)).toMatch(/\/sw\.js$/);
-    const expected = exportedFiles(servedBuild()).filter((f) => f !== 'sw.js' && f !== 'metadata.json');
+    // robots.txt is for crawlers, not part of the app
+    const expected = exportedFiles(servedBuild()).filter((f) => !['sw.js', 'metadata.json', 'robots.txt'].includes(f));
     expect(expected).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'icons/maskable-512.png']));
     expect(expected.some((f) => f.endsWith('.ttf') || f.endsWith('.woff2'))).toBe(true);
     await expect.poll(() => precached(page)).toEqual(expected);
