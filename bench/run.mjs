@@ -29,6 +29,8 @@ mkdirSync(appDir, { recursive: true });
 const controlToken = randomBytes(24).toString('base64url');
 const server = await lib.startDevserver({
   DEVSERVER_DB: join(work, 'bench.db'), DEVSERVER_WEB_DIR: appDir, DEVSERVER_CONTROL_TOKEN: controlToken,
+  // every client of the benchmarks comes from one address: the per-address brake on registrations is raised
+  DEVSERVER_CLIENT_ATTEMPTS: '100000',
 });
 const port = Number(new URL(server.url).port);
 let browser;

@@ -33,7 +33,7 @@ export function taskLimiter(slots: number, queue: number) {
       else running -= 1;
     }
   };
-  return Object.assign(run, { state: () => ({ running, waiting: waiting.length }) });
+  return Object.assign(run, { full: () => running >= slots && waiting.length >= queue });
 }
 
 /** scrypt cost of new hashes as log2 N: N = 2^17, r = 8, p = 1. */
@@ -85,6 +85,8 @@ export interface PasswordHasher {
   verify(password: string, stored: string | null): Promise<PasswordCheck>;
   /** Makes the dummy hash ahead of the first login, so that even that one takes no longer. */
   prepareDummy(): Promise<string>;
+  /** True while every slot and the queue are taken: a hash or check asked for now fails with BusyError. */
+  busy(): boolean;
 }
 
 export interface HashLimits {
@@ -121,7 +123,7 @@ export function passwordHasher(cost: number = DEFAULT_PASSWORD_COST, limits: Has
     const current = parsed.N === params.N && parsed.r === params.r && parsed.p === params.p && parsed.key.length === KEYLEN;
     return { ok, rehash: ok && !current };
   };
-  return { params, hash, verify, prepareDummy };
+  return { params, hash, verify, prepareDummy, busy: () => limited.full() };
 }
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');

@@ -327,6 +327,8 @@ export function mobileRoutes(ctx: ServerContext) {
       // an address that tried too many unknown numbers waits for any number, so the wait tells nothing
       const clientHeld = clientWait('unknown_login', client, ctx.now().getTime());
       if (clientHeld !== null) return tooMany(reply, clientHeld, 'logins from this address');
+      // a busy server turns the login away before it writes anything
+      if (ctx.passwords.busy()) throw new BusyError(1);
       let attempt: { wait: number } | { row: number } | null = null;
       try {
         attempt = beginLogin(phoneNumber, client, ctx.now().getTime());
