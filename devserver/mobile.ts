@@ -123,12 +123,36 @@ export function mobileRoutes(ctx: ServerContext) {
     return row;
   };
 
+  // A log's answer is written by SQLite itself, newest first, and kept while no log changes: this server counts
+  // its own writes to the logs, SQLite's data_version tells a write by another connection, and a zone's creation
+  // time tells a zone that took a deleted one's id. Reading a long log then costs the event loop almost nothing,
+  // however many clients read it.
+  let logWrites = 0;
+  const logText = db.prepare(`SELECT json_group_array(json_object('id', id, 'type', type, 'value', value,
+      'record_date', record_date, 'created_at', created_at)) FROM (SELECT id, type, value, record_date, created_at
+      FROM cropzone_log WHERE cropzone_id = ? ORDER BY record_date DESC, id DESC)`).pluck();
+  const logCache = new Map<number, { version: string; answer: Buffer }>();
+  const LOG_CACHE_SIZE = 32;
+  /** The whole answer of a log read, as the bytes sent. */
+  const logAnswer = (zone: CropzoneRow): Buffer => {
+    const zoneId = zone.id;
+    const version = `${db.pragma('data_version', { simple: true })}:${logWrites}:${zone.created_at}`;
+    const cached = logCache.get(zoneId);
+    if (cached && cached.version === version) return cached.answer;
+    const answer = Buffer.from(`{"meta":{"code":200,"log":${logText.get(zoneId) as string}}}`, 'utf8');
+    logCache.delete(zoneId);
+    logCache.set(zoneId, { version, answer });
+    if (logCache.size > LOG_CACHE_SIZE) logCache.delete(logCache.keys().next().value as number);
+    return answer;
+  };
+
   /** Writes the irrigation alert of the current dry spell, once, when it is due. */
   const raiseAlert = (zone: CropzoneRow, todayNumber: number) => {
     const need = CROP_DAILY_NEED[zone.type];
     if (need === undefined || expiredAt(zone.plant_date, todayNumber) !== null) return;
-    const lastWater = (db.prepare("SELECT MAX(record_date) AS d FROM cropzone_log WHERE cropzone_id = ? AND type = 'add_water'")
-      .get(zone.id) as { d: string | null }).d;
+    // newest first along the log's index: the first watering found is the last one, however long the log
+    const lastWater = (db.prepare(`SELECT record_date AS d FROM cropzone_log WHERE cropzone_id = ? AND type = 'add_water'
+      ORDER BY record_date DESC LIMIT 1`).get(zone.id) as { d: string } | undefined)?.d ?? null;
     const since = lastWater && lastWater > zone.plant_date ? lastWater : zone.plant_date;
     if (todayNumber - dayNumber(since) < DRY_SPELL_DAYS) return;
     const alertDate = addDays(since, DRY_SPELL_DAYS);
@@ -138,6 +162,7 @@ export function mobileRoutes(ctx: ServerContext) {
     db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
       VALUES (?, 'irrigation_notification', ?, ?, ?)`)
       .run(zone.id, litres(zone.area * need), alertDate, ctx.now().toISOString());
+    logWrites += 1;
   };
 
   const upsertDevice = db.transaction((deviceId: string, fields: Record<string, string | number | null>) => {
@@ -400,12 +425,10 @@ export function mobileRoutes(ctx: ServerContext) {
 
     app.get('/farmers/cropzones/:id/log', {
       config: { operation: 'getCropzoneLog' }, schema: { headers, params: CropzoneParams, querystring }, preValidation: farmerOnly,
-    }, async (req) => {
+    }, async (req, reply) => {
       const zone = ownCropzone(farmerOf(req), req.params.id);
       raiseAlert(zone, today(ctx.now()));
-      const log = db.prepare(`SELECT id, type, value, record_date, created_at FROM cropzone_log
-        WHERE cropzone_id = ? ORDER BY record_date DESC, id DESC`).all(zone.id);
-      return meta(200, { log });
+      return reply.type('application/json; charset=utf-8').send(logAnswer(zone));
     });
 
     app.post('/farmers/cropzones/:id/log', {
@@ -420,6 +443,7 @@ export function mobileRoutes(ctx: ServerContext) {
         return Number(db.prepare(`INSERT INTO cropzone_log (cropzone_id, type, value, record_date, created_at)
           VALUES (?, ?, ?, ?, ?)`).run(zone.id, type, value, date, ctx.now().toISOString()).lastInsertRowid);
       })();
+      logWrites += 1;
       const entry = db.prepare('SELECT id, type, value, record_date, created_at FROM cropzone_log WHERE id = ?').get(id);
       return reply.code(201).send(meta(201, { entry }));
     });
@@ -433,6 +457,7 @@ export function mobileRoutes(ctx: ServerContext) {
         db.prepare('DELETE FROM cropzone_log WHERE cropzone_id = ?').run(zone.id);
         db.prepare('DELETE FROM cropzones WHERE id = ?').run(zone.id);
       })();
+      logWrites += 1;
       return meta(200, { deleted: zone.id });
     });
   };

@@ -368,6 +368,9 @@ export async function buildServer(options: ServerOptions) {
     if (req.devserver?.fault?.kind === 'truncated' && typeof payload === 'string') {
       return payload.slice(0, Math.floor(payload.length / 2));
     }
+    if (req.devserver?.fault?.kind === 'truncated' && Buffer.isBuffer(payload)) {
+      return payload.subarray(0, Math.floor(payload.length / 2));
+    }
     return payload;
   });
 
