@@ -15,6 +15,7 @@ import {
 } from 'expo/config-plugins';
 
 import { withAndroidRelease } from './plugins/androidRelease';
+import { ADDRESS_SETTINGS, assertReleaseAddresses } from './plugins/releaseSettings';
 import { withArabicLocale } from './plugins/arabicLocale';
 import { withPushNotifications } from './plugins/pushNotifications';
 import standardColors from './src/shell/theme/palette.json';
@@ -66,14 +67,6 @@ export function assertSecureAddress(name: string, address: string | undefined): 
   throw new Error(`${name} must use https:// for the host ${url.hostname} (plain HTTP is allowed on loopback only)`);
 }
 
-const ADDRESS_SETTINGS = [
-  'EXPO_PUBLIC_API_ENDPOINT',
-  'EXPO_PUBLIC_IMAGES_CENTER',
-  'EXPO_PUBLIC_TERMS_LINK',
-  'EXPO_PUBLIC_APPLICATION_LINK',
-  'EXPO_PUBLIC_MAP_VIEWER_HOST',
-] as const;
-
 /**
  * A release build: `APP_VARIANT=release`, or an EAS build of a production profile. Development and test builds
  * keep the loopback defaults of the reference server.
@@ -81,44 +74,44 @@ const ADDRESS_SETTINGS = [
 export const isReleaseBuild = (env: NodeJS.ProcessEnv): boolean =>
   env.APP_VARIANT === 'release' || ['production', 'release'].includes(env.EAS_BUILD_PROFILE ?? '');
 
-/** Throws unless every address setting is given and uses https://: a release never falls back to this machine. */
-export function assertReleaseAddresses(env: NodeJS.ProcessEnv): void {
-  const wrong = ADDRESS_SETTINGS.filter((name) => {
-    const value = env[name];
-    if (!value) return true;
-    try {
-      return new URL(value).protocol !== 'https:';
-    } catch {
-      return true;
-    }
-  });
-  if (wrong.length > 0) {
-    throw new Error(`A release build needs each of these set to an https:// address: ${wrong.join(', ')}`);
-  }
-}
+/** The release settings check, shared with the Gradle release tasks (plugins/releaseSettings.js). */
+export { assertReleaseAddresses };
 
-export const networkSecurityConfigXml = (): string =>
+/**
+ * The network configuration: no plain HTTP at all (`release`), or plain HTTP to the loopback hosts only
+ * (`debug`, for the reference server on this machine or the emulator's host).
+ */
+export const networkSecurityConfigXml = (build: 'debug' | 'release' = 'debug'): string =>
   [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="false" />',
-    '  <domain-config cleartextTrafficPermitted="true">',
-    ...LOOPBACK_HOSTS.filter((host) => !host.includes(':')).map(
-      (host) => `    <domain includeSubdomains="false">${host}</domain>`,
-    ),
-    '  </domain-config>',
+    ...(build === 'debug'
+      ? [
+          '  <domain-config cleartextTrafficPermitted="true">',
+          ...LOOPBACK_HOSTS.filter((host) => !host.includes(':')).map(
+            (host) => `    <domain includeSubdomains="false">${host}</domain>`,
+          ),
+          '  </domain-config>',
+        ]
+      : []),
     '</network-security-config>',
     '',
   ].join('\n');
 
-/** Plain HTTP only to loopback hosts, in every build type. */
+/**
+ * Plain HTTP only to loopback hosts, and only in debug builds: the main source set's configuration (the one a
+ * release gets) allows no cleartext at all; the debug source set's replaces it with the loopback exceptions.
+ */
 const withLoopbackOnlyCleartext: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, 'network_security_config.xml'), networkSecurityConfigXml());
+      for (const build of ['release', 'debug'] as const) {
+        const folder = path.join(modConfig.modRequest.platformProjectRoot, `app/src/${build === 'release' ? 'main' : 'debug'}/res/xml`);
+        fs.mkdirSync(folder, { recursive: true });
+        fs.writeFileSync(path.join(folder, 'network_security_config.xml'), networkSecurityConfigXml(build));
+      }
       return modConfig;
     },
   ]);

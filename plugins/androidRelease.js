@@ -1,4 +1,5 @@
-// Android release build: signed with the upload key named by the build's environment (never the debug key),
+// Android release build: signed with the upload key named by the build's environment (never the debug key), only
+// when the release settings check passes (plugins/releaseSettings.js, run by Gradle itself),
 // R8 minification and resource shrinking on, with the keep rules React Native, Hermes and the libraries need,
 // and the theme's primary colour as the Android colorPrimary.
 // CommonJS: the app config loads it with Node's own require.
@@ -24,6 +25,8 @@ const SIGNING_VARIABLES = Object.freeze({
 });
 
 const MARK = '// release signing from the environment';
+/** The release settings check that Gradle's release tasks run with Node, from the app's folder. */
+const RELEASE_SETTINGS_CHECK = 'plugins/releaseSettings.js';
 
 /** The Gradle text that signs releases with the key of the environment and stops a release build without it. */
 const releaseSigningGradle = () => {
@@ -36,6 +39,14 @@ gradle.taskGraph.whenReady { graph ->
     def missing = releaseSigningVariables.findAll { !System.getenv(it) }
     if (releaseTask && !missing.isEmpty()) {
         throw new GradleException("A release build is signed with the upload key: set " + missing.join(', ') + " (see the README)")
+    }
+    // the same settings check as APP_VARIANT=release: no release pointed at this machine, whoever starts Gradle
+    if (releaseTask) {
+        def appRoot = rootDir.parentFile
+        def check = new ProcessBuilder('node', new File(appRoot, '${RELEASE_SETTINGS_CHECK}').absolutePath)
+            .directory(appRoot).redirectErrorStream(true).start()
+        def said = check.inputStream.text.trim()
+        if (check.waitFor() != 0) throw new GradleException(said ?: 'The release settings check failed (${RELEASE_SETTINGS_CHECK})')
     }
 }
 android.signingConfigs.create('release') {
@@ -159,4 +170,4 @@ const withPrimaryColour = (primary) => (config) =>
 const withAndroidRelease = (config, primary) =>
   withPrimaryColour(primary)(withKeepRules(withShrinking(withReleaseSigning(config))));
 
-module.exports = { SIGNING_VARIABLES, KEEP_RULES, releaseSigningGradle, withAndroidRelease };
+module.exports = { SIGNING_VARIABLES, KEEP_RULES, RELEASE_SETTINGS_CHECK, releaseSigningGradle, withAndroidRelease };

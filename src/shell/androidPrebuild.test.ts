@@ -71,13 +71,23 @@ describe('Android project from the app config', () => {
     }
   });
 
-  it('allows plain HTTP to loopback hosts only', () => {
+  it('allows plain HTTP to loopback hosts in debug builds only; a release allows none', () => {
     const manifest = read('app/src/main/AndroidManifest.xml');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
-    const network = read('app/src/main/res/xml/network_security_config.xml');
-    expect(network).toContain('<base-config cleartextTrafficPermitted="false" />');
-    expect([...network.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual(['127.0.0.1', 'localhost', '10.0.2.2']);
+    const domains = (xml: string) => [...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    const release = read('app/src/main/res/xml/network_security_config.xml');
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    expect(domains(release)).toEqual([]);
+    const debug = read('app/src/debug/res/xml/network_security_config.xml');
+    expect(domains(debug)).toEqual(['127.0.0.1', 'localhost', '10.0.2.2']);
+  });
+
+  it('runs the release settings check before any release task, and stops when it fails', () => {
+    const gradle = read('app/build.gradle');
+    expect(gradle).toMatch(/new ProcessBuilder\('node', new File\(appRoot, 'plugins\/releaseSettings\.js'\)/);
+    expect(gradle).toMatch(/if \(check\.waitFor\(\) != 0\) throw new GradleException/);
   });
 
   it('signs a release with the upload key of the environment, never the debug key, and stops without it', () => {
