@@ -74,23 +74,77 @@ test.describe('browser history', () => {
     expect(pathOf(page)).toBe('/');
   });
 
-  test('an address opened directly shows its screen, and Back then leads to the dashboard, not out of the app', async ({ page, server }) => {
+  test('a record address opened directly shows its record, and Back then leads to its list and the dashboard, not out of the app', async ({ page, server }) => {
     // the app holds the record from an earlier visit
     await seedStorage(page, { latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, news: [bulletin(41, 'خبر الحصاد')], notifications: [], weather: [], rainfall: [] });
     await openAfterAnotherPage(page, server, '/news/41');
     await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
     await page.goBack();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+    await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     expect(pathOf(page)).toBe('/');
     await page.goForward();
+    await page.goForward();
     await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
 
-    // the in-app back arrow of a record opened from its address also leads to the dashboard
+    // the in-app back arrow of a record opened from its address also leads to its list
     await page.reload();
     await expect(recordTitle(page, 'خبر الحصاد')).toBeVisible();
-    await page.getByLabel('رجوع').first().click();
+    await page.getByLabel('رجوع').filter({ visible: true }).click();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+  });
+
+  test('a record address in a fresh browser waits for the first load and shows the record', async ({ page, server }) => {
+    await server.fault('getData', 'delay', { ms: 1500 });
+    await openAfterAnotherPage(page, server, '/news/42');
+    await expect(page.getByTestId('record-waiting')).toContainText('جاري التحميل');
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    expect(pathOf(page)).toBe('/news/42');
+    await page.goBack();
+    await expect(newsList(page)).toBeVisible();
+    await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     expect(pathOf(page)).toBe('/');
+  });
+
+  test('a record the load does not bring says so and leads to its list', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server, '/news/999');
+    await expect(page.getByTestId('record-gone')).toContainText('لم يعد هذا الخبر متوفراً');
+    expect(pathOf(page)).toBe('/news/999');
+    await page.getByRole('button', { name: 'إلى قائمة الأخبار' }).click();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+  });
+
+  test('after a reload on a record opened from its list, the back arrow and Back both lead to the list', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server);
+    await dashboard(page).click();
+    await newsList(page).getByText('خبر البذار').click();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    await page.reload();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    await page.getByLabel('رجوع').filter({ visible: true }).click();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+
+    await newsList(page).getByText('خبر البذار').click();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    await page.reload();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    await page.goBack();
+    await expect(newsList(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/news');
+  });
+
+  test('a record opened from the dashboard has its address without the card\'s feed name', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server);
+    const card = page.getByTestId('home-card').filter({ hasText: 'خبر البذار' });
+    await card.getByTestId('home-card-more').click();
+    await expect(recordTitle(page, 'خبر البذار')).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/news/42');
   });
 
   test('a reload keeps the screen on show', async ({ page, server }) => {
@@ -106,7 +160,6 @@ test.describe('browser history', () => {
 
   for (const [name, path] of [
     ['an address of no screen', '/nowhere/at/all'],
-    ['a record the app does not hold', '/news/999'],
   ]) {
     test(`${name} opens the dashboard at its own address`, async ({ page, server, pageErrors }) => {
       await openAfterAnotherPage(page, server, path);

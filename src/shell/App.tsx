@@ -10,7 +10,7 @@ import { Settings } from '../services/config';
 import { AppLoader } from './AppLoader';
 import { useAppFonts } from './fonts';
 import { DrawerScreens } from './navigation/DrawerScreens';
-import { createWebLinking, putDashboardBelow } from './navigation/linking';
+import { createWebLinking, putScreensBelow } from './navigation/linking';
 import { startApp } from './startApp';
 import { idWrittenAs, type FeedName } from '../screens/feeds/types';
 import { useAppSelector } from './store/hooks';
@@ -29,7 +29,7 @@ const recordId = (feed: FeedName, text: string) => idWrittenAs(store.getState().
 // keeps its hardware back, and opens the same addresses under the app's scheme (a link, a notification).
 const linking =
   Settings.platform === 'web'
-    ? createWebLinking({ recordId, onFirstPath: () => putDashboardBelow() })
+    ? createWebLinking({ recordId, onFirstPath: (below) => putScreensBelow(below) })
     : createPhoneLinking(recordId);
 
 /** Hides the splash screen, with a fade, `splashScreenHideDelay` after the navigation container is ready. */

@@ -8,7 +8,7 @@ import { APIAdapter, Log, PopUp } from '../../services';
 import { createAPIAdapter } from '../../services/APIAdapter';
 import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { Settings } from '../../services/config/Settings';
-import { initApp, refreshData } from '../../shell/store/appSlice';
+import { initApp, refreshData, setLoadingData, setLoadingFailed } from '../../shell/store/appSlice';
 import { createAppStore } from '../../shell/store/store';
 import { NewsRecord } from './NewsRecord';
 import { NotificationsRecord } from './NotificationsRecord';
@@ -34,7 +34,11 @@ const record = (over: Partial<FeedRecord> = {}): FeedRecord => ({
   ...over,
 });
 
-const storeWith = (news: FeedRecord[], others: Partial<Record<'notifications' | 'weather', FeedRecord[]>> = {}) => {
+const storeWith = (
+  news: FeedRecord[],
+  others: Partial<Record<'notifications' | 'weather', FeedRecord[]>> = {},
+  { loaded = true } = {},
+) => {
   const store = createAppStore();
   store.dispatch(
     initApp({
@@ -45,6 +49,8 @@ const storeWith = (news: FeedRecord[], others: Partial<Record<'notifications' | 
       isNotificationsEnabled: true,
     }),
   );
+  // the start-up data load has ended with these feeds
+  if (loaded) store.dispatch(refreshData({ news, notifications: others.notifications ?? [], weather: others.weather ?? [], rainfall: [] }));
   return store;
 };
 
@@ -54,6 +60,7 @@ const navigation = {
     blurListeners.push(listener);
     return () => undefined;
   }),
+  popTo: jest.fn(),
 };
 const routeFor = (id: unknown) => ({ params: { id } }) as never;
 
@@ -105,20 +112,50 @@ describe('record screens', () => {
       store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [] }));
     });
     expect(screen.queryByTestId('record-title')).toBeNull();
+    expect(screen.getByText('لم يعد هذا الخبر متوفراً')).toBeTruthy();
     expect(statistics).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the empty record when no record has the id: date line and share button only', () => {
-    renderWithStore(<NewsRecord route={routeFor('7')} navigation={navigation} />, storeWith([record({ id: 7 })]));
-    expect(screen.getByTestId('record-date')).toHaveTextContent('');
-    expect(screen.getByTestId('share-button')).toBeTruthy();
-    expect(screen.queryByTestId('record-title')).toBeNull();
-    expect(screen.queryByTestId('rich-text')).toBeNull();
-    expect(screen.queryAllByTestId('record-link')).toHaveLength(0);
+  it.each([
+    ['news', NewsRecord, 'لم يعد هذا الخبر متوفراً', 'إلى قائمة الأخبار', 'News'],
+    ['notifications', NotificationsRecord, 'لم يعد هذا الإنذار متوفراً', 'إلى قائمة الإنذار المبكر', 'Notifications'],
+    ['weather', WeatherRecord, 'لم تعد هذه النشرة متوفرة', 'إلى قائمة الأحوال الجوية', 'Weather'],
+  ] as const)('a %s record not held waits for the data load, then says it is gone and leads to its list', (_feed, Screen, gone, toList, tab) => {
+    const store = storeWith([], {}, { loaded: false });
+    renderWithStore(<Screen route={routeFor(7)} navigation={navigation} />, store);
+    expect(screen.getByTestId('record-waiting')).toHaveTextContent('جاري التحميل');
+    act(() => {
+      store.dispatch(setLoadingData());
+    });
+    expect(screen.getByTestId('record-waiting')).toBeTruthy();
+    act(() => {
+      store.dispatch(setLoadingFailed());
+    });
+    expect(screen.getByTestId('record-gone')).toHaveTextContent(gone, { exact: false });
+    expect(screen.queryByTestId('share-button')).toBeNull();
     expect(allText(screen.root)).not.toMatch(/NaN|undefined|null/);
+    fireEvent.press(screen.getByRole('button', { name: toList }));
+    expect(navigation.popTo).toHaveBeenCalledWith('MainTabs', { screen: tab });
+    expect(statistics).toHaveBeenCalledWith(7, _feed);
+  });
 
-    fireEvent.press(screen.getByTestId('share-button'));
-    expect(Share.share).toHaveBeenCalledWith({ title: 'TOLVA AGRI', message: ` ${Settings.applicationLink}` });
+  it('shows a record that the first data load brings', () => {
+    const store = storeWith([], {}, { loaded: false });
+    renderWithStore(<NewsRecord route={routeFor(7)} navigation={navigation} />, store);
+    act(() => {
+      store.dispatch(refreshData({ news: [record({ id: 7, title: 'وصل' })], notifications: [], weather: [], rainfall: [] }));
+    });
+    expect(screen.getByTestId('record-title')).toHaveTextContent('وصل');
+  });
+
+  it.each([
+    ['built from the address finds the record whose id writes as its text', '/news/7', 'رقم'],
+    ['opened in the app compares without conversion', undefined, null],
+  ])('a route %s', (_name, path, title) => {
+    const route = { params: { id: '7' }, path } as never;
+    renderWithStore(<NewsRecord route={route} navigation={navigation} />, storeWith([record({ id: 7, title: 'رقم' })]));
+    if (title === null) expect(screen.getByTestId('record-gone')).toBeTruthy();
+    else expect(screen.getByTestId('record-title')).toHaveTextContent(title);
   });
 
   it('lays the record out in order: date, title, pictures and videos, body, links', () => {

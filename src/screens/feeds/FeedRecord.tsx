@@ -12,16 +12,39 @@ import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { openLink, splitReference } from './FeedLinks';
 import { FeedRecordMedia } from './FeedRecordMedia';
+import { FeedRecordMissing } from './FeedRecordMissing';
 import { RecordReadAloud } from './RecordReadAloud';
 import { RichTextViewer } from './RichTextViewer';
 import { physicalLeft, textAlignFor, textAlignForEdge } from './textAlignFor';
-import { findRecord } from './types';
+import { findRecord, idWrittenAs } from './types';
 import type { FeedName, FeedRecord as FeedRecordShape, RecordId } from './types';
 
 export type FeedRecordRouteProps = {
-  route: { params?: { id?: RecordId; type?: string } };
-  navigation: { addListener: (event: 'blur', listener: () => void) => () => void };
+  /** `path` is set when the route was built from the page's address */
+  route: { params?: { id?: RecordId; type?: string }; path?: string };
+  navigation: {
+    addListener: (event: 'blur', listener: () => void) => () => void;
+    popTo?: (name: string, params?: object) => void;
+  };
 };
+
+/** The tab of each feed's list in the tab bar. */
+const LIST_TAB: Record<FeedName, string> = { news: 'News', notifications: 'Notifications', weather: 'Weather' };
+
+/**
+ * The record a record screen shows: the first of its feed whose id equals the route's, without conversion. An
+ * address can only carry text, so a route built from the address also finds the record whose id writes as it.
+ */
+export function recordFor<T extends { id?: unknown }>(
+  records: readonly T[] | undefined,
+  id: unknown,
+  fromAddress: boolean,
+): T | undefined {
+  const exact = findRecord(records, id);
+  if (exact !== undefined || !fromAddress || typeof id !== 'string') return exact;
+  const written = idWrittenAs(records, id);
+  return written === undefined ? undefined : findRecord(records, written);
+}
 
 export type FeedRecordProps = FeedRecordRouteProps & { feed: FeedName };
 
@@ -96,8 +119,12 @@ const makeStyles = (theme: Theme) =>
 export function FeedRecord({ feed, route, navigation }: FeedRecordProps) {
   const styles = useThemeStyling(makeStyles);
   const id = route.params?.id;
+  const fromAddress = route.path !== undefined;
   const records = useAppSelector((state) => state.appReducer[feed]);
-  const record = useMemo(() => findRecord(records, id) ?? EMPTY_RECORD, [records, id]);
+  // a data load under way, or none ended yet since start, may still bring the record
+  const waiting = useAppSelector((state) => state.appReducer.isLoadingData || !state.appReducer.hasLoadEnded);
+  const found = useMemo(() => recordFor(records, id, fromAddress), [records, id, fromAddress]);
+  const record = found ?? EMPTY_RECORD;
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -110,12 +137,15 @@ export function FeedRecord({ feed, route, navigation }: FeedRecordProps) {
   const play = useCallback(() => setPlaying(true), []);
   const stop = useCallback(() => setPlaying(false), []);
   const share = useCallback(() => shareRecord(record.title), [record]);
+  const toList = useCallback(() => navigation.popTo?.('MainTabs', { screen: LIST_TAB[feed] }), [navigation, feed]);
 
   const title = text(record.title);
   const description = text(record.description);
   const multimedia = Array.isArray(record.multimedia) ? record.multimedia : [];
   const links = splitReference(record.reference);
   const align = textAlignFor(record.language);
+
+  if (found === undefined) return <FeedRecordMissing feed={feed} waiting={waiting} onList={toList} />;
 
   return (
     <ScreenBackground>

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { createWebLinking, linkingConfig, putDashboardBelow } from './linking';
+import { createWebLinking, linkingConfig, putScreensBelow } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -37,10 +37,14 @@ describe('web addresses', () => {
     ['/', ['Tabs', 'MainScreen']],
     ['/news', ['Tabs', 'MainScreen>MainTabs', 'News']],
     ['/rainfall', ['Tabs', 'MainScreen>MainTabs', 'Rainfall']],
-    // a record lies over the dashboard, so its way back leads there; its id is the one the server sent
-    ['/news/7', ['Tabs', 'MainScreen>NewsRecord{"id":7}']],
-    ['/news/n-2', ['Tabs', 'MainScreen>NewsRecord{"id":"n-2"}']],
-    ['/notifications/3?type=notifications', ['Tabs', 'MainScreen>NotificationsRecord{"id":3,"type":"notifications"}']],
+    // a record lies over its feed's list, so its way back leads there; its id is the one the server sent
+    ['/news/7', ['Tabs', 'MainScreen>MainTabs>NewsRecord{"id":7}']],
+    ['/news/n-2', ['Tabs', 'MainScreen>MainTabs>NewsRecord{"id":"n-2"}']],
+    // the dashboard's `type` left in an old address is dropped
+    ['/notifications/3?type=notifications', ['Tabs', 'MainScreen>MainTabs>NotificationsRecord{"id":3}']],
+    // a record the app does not hold (yet) keeps its address: the screen waits for the data load
+    ['/news/999', ['Tabs', 'MainScreen>MainTabs>NewsRecord{"id":"999"}']],
+    ['/weather/7', ['Tabs', 'MainScreen>MainTabs>WeatherRecord{"id":"7"}']],
     // a drawer entry lies over the first one, so Back from it leads to the dashboard
     ['/settings', ['Tabs>Settings']],
     ['/early-alert', ['Tabs>EarlyAlert']],
@@ -48,28 +52,37 @@ describe('web addresses', () => {
     expect(resolve(path)).toEqual(expected);
   });
 
+  it('puts the list of the record\'s feed below it', () => {
+    const { getStateFromPath } = linking();
+    const state = getStateFromPath!('/weather/7', linkingConfig) as AnyState;
+    const stack = state.routes[0].state as AnyState;
+    expect(stack.routes[1].state?.routes.map((r) => r.name)).toEqual(['Weather']);
+  });
+
   it.each([
     ['an address of no screen', '/nowhere/at/all'],
-    ['a record the app does not hold', '/news/999'],
-    ['a record of a feed without it', '/weather/7'],
     ['a record address with more after it', '/news/7/more'],
   ])('%s opens the dashboard', (_name, path) => {
     expect(resolve(path)).toEqual(['Tabs', 'MainScreen']);
   });
 
-  it('asks for the dashboard below the first address only when it names another screen, once', () => {
+  it('asks for the screens below the first address only when it names another screen, once', () => {
     const { getStateFromPath } = linking();
-    getStateFromPath!('/news/7', linkingConfig);
+    getStateFromPath!('/notifications/3', linkingConfig);
     getStateFromPath!('/rainfall', linkingConfig);
-    expect(onFirstPath).toHaveBeenCalledTimes(1);
+    expect(onFirstPath.mock.calls).toEqual([[['/', '/notifications']]]);
     const other = linking();
-    other.getStateFromPath!('/news/999', linkingConfig);
+    other.getStateFromPath!('/nowhere', linkingConfig);
     other.getStateFromPath!('/news/7', linkingConfig);
     expect(onFirstPath).toHaveBeenCalledTimes(1);
+    linking().getStateFromPath!('/settings', linkingConfig);
+    expect(onFirstPath).toHaveBeenLastCalledWith(['/']);
   });
 
   it.each([
     ['/news/7', { index: 0, routes: [{ name: 'Tabs', state: { index: 2, routes: [{ name: 'MainScreen' }, { name: 'MainTabs' }, { name: 'NewsRecord', params: { id: 7 } }] } }] }],
+    // opened from the dashboard, which also passes the feed's name
+    ['/weather/w-1', { index: 0, routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'MainScreen' }, { name: 'WeatherRecord', params: { id: 'w-1', type: 'weather' } }] } }] }],
     ['/weather', { index: 0, routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'MainScreen' }, { name: 'MainTabs', state: { index: 2, routes: [{ name: 'News' }, { name: 'Notifications' }, { name: 'Weather' }] } }] } }] }],
     ['/', { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: 'MainScreen' }] } }] }],
     // inner screens of the early alert service carry a session and callbacks: they stay off the address
@@ -83,7 +96,7 @@ describe('web addresses', () => {
   });
 });
 
-describe('putDashboardBelow', () => {
+describe('putScreensBelow', () => {
   const fakeHistory = (state: unknown) => {
     const entries: string[] = [];
     const history = {
@@ -96,10 +109,13 @@ describe('putDashboardBelow', () => {
   };
   const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash }) as Location;
 
-  it('puts the dashboard under an address opened directly', () => {
+  it.each([
+    ['the dashboard under a screen', ['/'], '/settings', ['/', '/settings']],
+    ['the dashboard and the list under a record', ['/', '/news'], '/news/7', ['/', '/news', '/news/7?type=news#top']],
+  ])('puts %s opened directly', (_name, below, pathname, expected) => {
     const { history, entries } = fakeHistory(null);
-    putDashboardBelow(history, at('/news/7', '?type=news', '#top'));
-    expect(entries).toEqual(['/', '/news/7?type=news#top']);
+    putScreensBelow(below, history, at(pathname, pathname === '/news/7' ? '?type=news' : '', pathname === '/news/7' ? '#top' : ''));
+    expect(entries).toEqual(expected);
   });
 
   it.each([
@@ -107,7 +123,7 @@ describe('putDashboardBelow', () => {
     ['an entry the app made (a reload)', { id: 'abc' }, '/news/7'],
   ])('leaves %s alone', (_name, state, pathname) => {
     const { history, entries } = fakeHistory(state);
-    putDashboardBelow(history, at(pathname));
+    putScreensBelow(['/'], history, at(pathname));
     expect(entries).toEqual(['current']);
   });
 });

@@ -31,6 +31,7 @@ describe('appSlice', () => {
       isReady: false,
       isLoadingData: false,
       isLoadingFailed: false,
+      hasLoadEnded: false,
       isNotificationsEnabled: false,
       news: [],
       notifications: [],
@@ -56,13 +57,13 @@ describe('appSlice', () => {
       'refreshData ends the load with the new lists and leaves isLoadingFailed',
       state({ isLoadingData: true, isLoadingFailed: true }),
       refreshData(fresh),
-      state({ ...fresh, isLoadingData: false, isLoadingFailed: true }),
+      state({ ...fresh, isLoadingData: false, isLoadingFailed: true, hasLoadEnded: true }),
     ],
     [
       'setLoadingFailed ends the load as failed and keeps the lists',
       state({ isLoadingData: true }),
       setLoadingFailed(),
-      state({ isLoadingData: false, isLoadingFailed: true }),
+      state({ isLoadingData: false, isLoadingFailed: true, hasLoadEnded: true }),
     ],
     ['setNotificationState with a boolean', state(), setNotificationState(true), state({ isNotificationsEnabled: true })],
     [

@@ -9,6 +9,8 @@ export interface AppState {
   isLoadingData: boolean;
   /** the last server data load failed */
   isLoadingFailed: boolean;
+  /** a server data load has ended since start, with the feeds or without: a record not held by then is gone */
+  hasLoadEnded: boolean;
   /** the user's push notice preference */
   isNotificationsEnabled: boolean;
   news: NewsRecord[];
@@ -32,6 +34,7 @@ export const initialAppState: AppState = {
   isReady: false,
   isLoadingData: false,
   isLoadingFailed: false,
+  hasLoadEnded: false,
   isNotificationsEnabled: false,
   news: [],
   notifications: [],
@@ -66,6 +69,7 @@ const appSlice = createSlice({
     refreshData(state, action: PayloadAction<FeedsPayload>) {
       const { news, notifications, weather, rainfall } = action.payload;
       state.isLoadingData = false;
+      state.hasLoadEnded = true;
       state.news = kept(news);
       state.notifications = kept(notifications);
       state.weather = kept(weather);
@@ -74,6 +78,7 @@ const appSlice = createSlice({
     setLoadingFailed(state) {
       state.isLoadingData = false;
       state.isLoadingFailed = true;
+      state.hasLoadEnded = true;
     },
     // Takes the new preference either as the boolean itself or as `{ isNotificationsEnabled }`.
     setNotificationState(state, action: PayloadAction<boolean | { isNotificationsEnabled: boolean }>) {
