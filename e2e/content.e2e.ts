@@ -157,3 +157,35 @@ test.describe('rainfall photo', () => {
       .toEqual([Math.round(natural * 100) / 100, true]);
   });
 });
+
+test.describe('empty and odd content', () => {
+  test('an empty feed says there is nothing, on every list and the rainfall tab', async ({ page, server }) => {
+    await server.putFeeds({ news: [], notifications: [], weather: [], rainfall: [] });
+    await openApp(page);
+    await openTab(page, /الأخبار/);
+    await expect(page.getByTestId('news-list').getByTestId('feed-empty')).toHaveText('لا توجد عناصر حالياً');
+    for (const [tab, screen] of [
+      [/الإنذار المبكر/, 'notifications-list'],
+      [/الأحوال الجوية/, 'weather-list'],
+      [/مجموع الأمطار/, 'rainfall-empty'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByTestId(screen).getByTestId('feed-empty')).toHaveText('لا توجد عناصر حالياً');
+    }
+  });
+
+  test('a rain value below zero, no number or past plain writing, and an unreadable date show a dash', async ({ page, server }) => {
+    await server.putFeeds({
+      rainfall: [{ id: 2, name_arabic: 'محطة غريبة', last_updated: 'أمس', current_day: -1, current_year: 'كثير', last_year: -12.5, average: 1e21 }],
+    });
+    await openApp(page);
+    await openTab(page, /مجموع الأمطار/);
+    const station = page.getByTestId('rainfall-station').filter({ visible: true });
+    await expect(station.getByTestId('rainfall-updated')).toHaveText('أخر تحديث : —');
+    // rain of the last 24 hours below zero is no rain: its line stays away
+    await expect(station.getByTestId('rainfall-day')).toHaveCount(0);
+    await expect(station.getByTestId('rainfall-year')).toHaveText('حتى اليوم: — ملم');
+    await expect(station.getByTestId('rainfall-last-year')).toHaveText('العام المنصرم : — ملم');
+    await expect(station.getByTestId('rainfall-average')).toHaveText('المعدل العام لآخر الشهر : — ملم');
+  });
+});

@@ -1,8 +1,9 @@
 // The browser's own history: every screen has an address, Back and Forward move through the app's own
 // screens (record, list, dashboard) and never out of the app while it has somewhere to go back to; an address
 // opened directly shows its screen with a way back, or the dashboard when it names nothing the app holds.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, seedStorage, test, type Devserver } from './harness';
+import { drawnOnScreen } from './scrolling';
 
 const bulletin = (id: number, title: string) => ({
   id,
@@ -14,6 +15,18 @@ const bulletin = (id: number, title: string) => ({
   reference: '',
   image: 'none',
 });
+
+/** The drawer toggle of the header on show (screens under it keep theirs), once the drawer has closed. */
+async function shownToggle(page: Page) {
+  let shown: Locator | undefined;
+  await expect
+    .poll(async () => {
+      for (const toggle of await page.getByTestId('drawer-toggle').all()) if (await drawnOnScreen(toggle)) shown = toggle;
+      return shown !== undefined;
+    })
+    .toBe(true);
+  return shown as Locator;
+}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const dashboard = (page: Page) => page.getByTestId('home-start');
@@ -168,4 +181,27 @@ test.describe('browser history', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('the page title is the screen\'s Arabic title, the app\'s name on the dashboard', async ({ page, server }) => {
+    await openAfterAnotherPage(page, server);
+    await expect(page).toHaveTitle('TOLVA AGRI');
+    await dashboard(page).click();
+    await expect(page).toHaveTitle('الأخبار');
+    await newsList(page).getByText('خبر البذار').click();
+    await expect(page).toHaveTitle('الأخبار');
+    await page.getByLabel('رجوع').filter({ visible: true }).click();
+    await page.getByRole('tab', { name: /مجموع الأمطار/ }).click();
+    await expect(page).toHaveTitle('مجموع الأمطار');
+    for (const [entry, title] of [
+      ['نمذجة الري', 'نمذجة الري'],
+      ['الري وحاجة النبات للمياه', 'الري وحاجة النبات للمياه'],
+      [' تواصلوا معنا', 'تواصلوا معنا'],
+    ]) {
+      await shownToggle(page).then((toggle) => toggle.click());
+      await page.getByTestId('drawer-content').getByText(entry, { exact: true }).click();
+      await expect(page).toHaveTitle(title);
+    }
+    await page.reload();
+    await expect(page).toHaveTitle('تواصلوا معنا');
+  });
 });

@@ -9,6 +9,7 @@ import { Splash } from '../platform/Splash';
 import { Settings } from '../services/config';
 import { AppLoader } from './AppLoader';
 import { useAppFonts } from './fonts';
+import { documentTitleFor } from './navigation/documentTitle';
 import { DrawerScreens } from './navigation/DrawerScreens';
 import { createWebLinking, putScreensBelow } from './navigation/linking';
 import { startApp } from './startApp';
@@ -24,6 +25,9 @@ import { UpdateNotice } from './UpdateNotice';
 const isAndroid = Settings.platform === 'android';
 
 const recordId = (feed: FeedName, text: string) => idWrittenAs(store.getState().appReducer[feed], text);
+
+// the page's title follows the screen's Arabic title, never a route name
+const documentTitle = { formatter: documentTitleFor };
 
 // In the browser every screen has an address and Back and Forward move through the app's history; Android
 // keeps its hardware back, and opens the same addresses under the app's scheme (a link, a notification).
@@ -86,7 +90,13 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
         {shown ? (
           // the shell's own boundary: what no screen's boundary caught (the drawer, the tab bar, a header)
           <ErrorBoundary place="shell">
-            <NavigationContainer direction="rtl" theme={navigationTheme} linking={linking} onReady={hideSplashLater}>
+            <NavigationContainer
+              direction="rtl"
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={hideSplashLater}
+            >
               <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
             </NavigationContainer>
           </ErrorBoundary>

@@ -1,11 +1,11 @@
 // The three list screens through what the user sees and where a press leads.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Settings } from '../../services/config';
-import { initApp } from '../../shell/store/appSlice';
+import { initApp, refreshData, setLoadingData } from '../../shell/store/appSlice';
 import { createAppStore } from '../../shell/store/store';
 import { News } from './News';
 import { Notifications } from './Notifications';
@@ -25,8 +25,7 @@ const screens = [
   ['Weather', Weather, 'weather', 'WeatherRecord', 'notice-card-'],
 ] as const;
 
-const show = (Screen: (typeof screens)[number][1], feed: string, list: FeedRecord[]) => {
-  const store = createAppStore();
+const show = (Screen: (typeof screens)[number][1], feed: string, list: FeedRecord[], store = createAppStore()) => {
   const feeds = { news: [], notifications: [], weather: [], rainfall: [], [feed]: list };
   store.dispatch(initApp({ ...feeds, isNotificationsEnabled: true }));
   const navigation = { navigate: jest.fn() };
@@ -80,10 +79,19 @@ describe.each(screens)('%s list', (_name, Screen, feed, route, cardPrefix) => {
     expect(screen.queryByText(/NaN|undefined|null|object/)).toBeNull();
   });
 
-  it('an empty feed shows no card and no message', () => {
-    show(Screen, feed, []);
+  it('an empty feed says it is loading until the first load ends, then that there is nothing', () => {
+    const store = createAppStore();
+    show(Screen, feed, [], store);
     expect(screen.queryAllByTestId(new RegExp(`^${cardPrefix}`))).toHaveLength(0);
-    expect(screen.queryAllByText(/.+/)).toHaveLength(0);
+    expect(screen.getByTestId('feed-empty')).toHaveTextContent('جاري التحميل', { exact: true });
+    act(() => {
+      store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [] }));
+    });
+    expect(screen.getByTestId('feed-empty')).toHaveTextContent('لا توجد عناصر حالياً', { exact: true });
+    act(() => {
+      store.dispatch(setLoadingData());
+    });
+    expect(screen.getByTestId('feed-empty')).toHaveTextContent('جاري التحميل', { exact: true });
   });
 });
 

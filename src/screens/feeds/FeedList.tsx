@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { EmptyFeed } from './EmptyFeed';
 import type { FeedRecord } from './types';
 
 export interface FeedListProps {
@@ -28,6 +29,7 @@ export function FeedList({ records, Card, onOpen, testID }: FeedListProps) {
         data={Array.isArray(records) ? records : []}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListEmptyComponent={EmptyFeed}
         contentContainerStyle={styles.content}
         initialNumToRender={6}
         maxToRenderPerBatch={6}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ScreenBackground } from '../../components/ScreenBackground';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
-import { RecordTexts } from './RecordTexts';
+import { FeedTexts } from './FeedTexts';
 import type { FeedName } from './types';
 
 const makeStyles = (theme: Theme) =>
@@ -57,16 +57,16 @@ export function FeedRecordMissing({ feed, waiting, onList }: FeedRecordMissingPr
             <>
               <ActivityIndicator size="large" color={styles.spinnerColor.color} />
               <Text style={styles.text} role="status">
-                {RecordTexts.loading}
+                {FeedTexts.loading}
               </Text>
             </>
           ) : (
             <>
               <Text style={styles.text} role="alert">
-                {RecordTexts.gone[feed]}
+                {FeedTexts.gone[feed]}
               </Text>
               <Pressable role="button" style={styles.button} onPress={onList} testID="record-to-list">
-                <Text style={styles.buttonText}>{RecordTexts.toList[feed]}</Text>
+                <Text style={styles.buttonText}>{FeedTexts.toList[feed]}</Text>
               </Pressable>
             </>
           )}

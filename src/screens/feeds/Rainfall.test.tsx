@@ -32,10 +32,24 @@ const pageShown = (i: number) => flat(screen.getByTestId(`rainfall-pages-page-${
 const page = (i: number) => within(screen.getByTestId(`rainfall-pages-page-${i}`, all));
 
 describe('Rainfall', () => {
-  it('shows no page for an empty feed', () => {
-    setup([]);
+  it('shows no page for an empty feed, and says there is none once the load has ended', () => {
+    const { store } = setup([]);
     expect(screen.getByTestId('rainfall-screen')).toBeTruthy();
     expect(screen.queryByTestId('rainfall-station', all)).toBeNull();
+    act(() => {
+      store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [] }));
+    });
+    expect(screen.getByTestId('feed-empty')).toHaveTextContent('لا توجد عناصر حالياً', { exact: true });
+  });
+
+  it.each([
+    ['an unreadable date', { last_updated: 'yesterday' }, 'rainfall-updated', 'أخر تحديث : —'],
+    ['a negative total', { current_year: -4 }, 'rainfall-year', 'حتى اليوم: — ملم'],
+    ['a total that is no number', { last_year: 'n/a' as unknown as number }, 'rainfall-last-year', 'العام المنصرم : — ملم'],
+    ['a total that needs an exponent', { average: 1e21 }, 'rainfall-average', 'المعدل العام لآخر الشهر : — ملم'],
+  ])('%s shows a dash', (_name, over, testID, text) => {
+    setup([station(3, over)]);
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
   });
 
   it('builds the pages from a reversed copy and opens on the last record', () => {

@@ -6,6 +6,7 @@ import { ScreenBackground } from '../../components/ScreenBackground';
 import { useAppSelector } from '../../shell/store/hooks';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { EmptyFeed } from './EmptyFeed';
 import { PageDots } from './PageDots';
 import { RainfallPage } from './RainfallPage';
 import type { RainfallRecord } from './types';
@@ -13,6 +14,7 @@ import type { RainfallRecord } from './types';
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     pages: { flex: 1 },
+    empty: { padding: 10 },
     dot: { color: theme.colors.disabled },
     activeDot: { color: theme.colors.primary },
   });
@@ -49,7 +51,11 @@ export function Rainfall() {
             testID="rainfall-dots"
           />
         </>
-      ) : null}
+      ) : (
+        <View style={styles.empty} testID="rainfall-empty">
+          <EmptyFeed />
+        </View>
+      )}
     </ScreenBackground>
   );
 }

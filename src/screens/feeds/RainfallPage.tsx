@@ -8,7 +8,10 @@ import { regionImage } from '../../services/config/Regions';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { RainfallTexts as T } from './RainfallTexts';
-import { rainNumber, rainValueText } from './rainValue';
+import { NO_RAIN_VALUE, rainNumber, rainValueText } from './rainValue';
+
+/** What the update line shows after its label when the date cannot be read. */
+const NO_DATE = NO_RAIN_VALUE;
 import type { RainfallRecord } from './types';
 
 const makeStyles = (theme: Theme) =>
@@ -125,7 +128,7 @@ export const RainfallPage = memo(function RainfallPage({ record, shown = true }:
           <StationPhoto source={picture} style={styles.picture} unknownRatio={styles.pictureUnknownRatio} />
         ) : null}
         <Text style={styles.line} testID="rainfall-updated">
-          {`${T.latestUpdate} ${DateHelper.getArabicDate(record?.last_updated)}`}
+          {`${T.latestUpdate} ${DateHelper.getArabicDate(record?.last_updated) || NO_DATE}`}
         </Text>
         {day !== null && day > 0 ? (
           <RainLine label={`${T.latest24} `} value={day} styles={styles} testID="rainfall-day" />

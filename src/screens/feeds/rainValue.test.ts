@@ -1,6 +1,8 @@
 import { NO_RAIN_VALUE, rainNumber, rainValueText } from './rainValue';
 
 describe('rainValueText', () => {
+  it('shows a long dash for what is no rain value', () => expect(NO_RAIN_VALUE).toBe('—'));
+
   it.each<[unknown, string]>([
     [12.5, '12,5'],
     [30, '30'],
@@ -12,7 +14,13 @@ describe('rainValueText', () => {
     [12.0, '12'],
     [0.1 + 0.2, '0,30000000000000004'],
     ['12.5', '12,5'],
-    [-3.5, '-3,5'],
+    [-0, '0'],
+    [-3.5, NO_RAIN_VALUE],
+    ['-1', NO_RAIN_VALUE],
+    [1e21, NO_RAIN_VALUE],
+    [1e-7, NO_RAIN_VALUE],
+    [123456789012, '123456789012'],
+    [0.000001, '0,000001'],
     [null, NO_RAIN_VALUE],
     [undefined, NO_RAIN_VALUE],
     [Number.NaN, NO_RAIN_VALUE],
@@ -22,7 +30,7 @@ describe('rainValueText', () => {
     [{}, NO_RAIN_VALUE],
   ])('%p -> %p', (value, text) => {
     expect(rainValueText(value)).toBe(text);
-    expect(rainValueText(value)).not.toMatch(/null|undefined|NaN/);
+    expect(rainValueText(value)).not.toMatch(/null|undefined|NaN|e/i);
   });
 
   it('reads numbers and numeric texts only', () => {

@@ -1,5 +1,5 @@
-/** What a rain value that is missing or no number shows. */
-export const NO_RAIN_VALUE = '-';
+/** What a rain value shows that is missing, no number, below zero or too large or small to write plainly. */
+export const NO_RAIN_VALUE = '—';
 
 /** The number a rain value denotes (a number, or a numeric text), or null. */
 export function rainNumber(value: unknown): number | null {
@@ -13,10 +13,13 @@ export function rainNumber(value: unknown): number | null {
 
 /**
  * A rain value as shown: the shortest decimal text that reads back as the same number, with its decimal
- * point written as a comma (12.5 -> "12,5", 30 -> "30", 0.25 -> "0,25").
+ * point written as a comma (12.5 -> "12,5", 30 -> "30", 0.25 -> "0,25"). Rain is never below zero, and a
+ * value whose shortest text needs an exponent (1e21, 1e-7) is no measurement a station sends: both show the
+ * dash, as a missing value does.
  */
 export function rainValueText(value: unknown): string {
   const number = rainNumber(value);
-  if (number === null) return NO_RAIN_VALUE;
-  return String(number).replace('.', ',');
+  if (number === null || number < 0) return NO_RAIN_VALUE;
+  const text = String(number);
+  return /e/i.test(text) ? NO_RAIN_VALUE : text.replace('.', ',');
 }

@@ -1,8 +1,9 @@
 import type { FeedName } from './types';
 
-/** Texts of the record screens when their record is not (or no longer) in the feed. */
-export const RecordTexts = Object.freeze({
+/** Texts of the feed screens for what is not there: an empty feed, a record not (or no longer) in its feed. */
+export const FeedTexts = Object.freeze({
   loading: 'جاري التحميل',
+  empty: 'لا توجد عناصر حالياً',
   gone: Object.freeze({
     news: 'لم يعد هذا الخبر متوفراً',
     notifications: 'لم يعد هذا الإنذار متوفراً',
