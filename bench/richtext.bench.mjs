@@ -7,8 +7,11 @@ import { root } from '../scripts/lib.mjs';
 
 const LAST = 'آخر فقرة من النص';
 
-/** About `bytes` of the markup the institute's bulletins use: styled paragraphs with inline runs, simple tables. */
-function makeBody(bytes) {
+/**
+ * About `bytes` of the markup the institute's bulletins use: styled paragraphs with inline runs, simple tables; the
+ * paragraph `last` ends it.
+ */
+export function makeBody(bytes, last = LAST) {
   const pieces = [];
   let size = 0;
   for (let i = 0; size < bytes; i += 1) {
@@ -21,7 +24,7 @@ function makeBody(bytes) {
     pieces.push(piece);
     size += piece.length;
   }
-  pieces.push(`<p>${LAST}</p>`);
+  pieces.push(`<p>${last}</p>`);
   return pieces.join('');
 }
 

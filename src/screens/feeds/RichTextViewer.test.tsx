@@ -11,10 +11,13 @@ const { colors, fonts } = standardTheme;
 
 const draw = (data: string, language = 'ar') => renderWithStore(<RichTextViewer data={data} language={language} />);
 
-/** The blocks of the body: the direct children of the viewer's box, as host views and texts. */
+type Drawn = Exclude<ReturnType<typeof screen.getByTestId>['children'][number], string>;
+const drawnIn = (node: Drawn): Drawn[] => node.children.filter((c): c is Drawn => typeof c !== 'string');
+
+/** The blocks of the body: the children of the viewer's box, as host views and texts, through its parts. */
 const blocks = () => {
-  const box = screen.getByTestId('rich-text');
-  return box.children.filter((c): c is Exclude<typeof c, string> => typeof c !== 'string');
+  const parts = screen.queryAllByTestId('rich-text-part');
+  return parts.length > 0 ? parts.flatMap(drawnIn) : drawnIn(screen.getByTestId('rich-text'));
 };
 
 describe('RichTextViewer', () => {
@@ -199,6 +202,8 @@ describe('RichTextViewer with a long body', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(blocks()).toHaveLength(45);
     expect(screen.getByText('فقرة 44')).toBeTruthy();
+    // in parts of 20 blocks, which the browser lays out only near the screen
+    expect(screen.getAllByTestId('rich-text-part').map((part) => drawnIn(part).length)).toEqual([20, 20, 5]);
   });
   it('adds as many as are shown per frame, at most 160, so a long body is whole after few frames', () => {
     draw(paragraphs(347));

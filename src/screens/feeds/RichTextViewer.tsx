@@ -1,5 +1,6 @@
-import React, { ReactNode, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextStyle, View } from 'react-native';
+import React, { ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextStyle, View, type ViewStyle } from 'react-native';
+import { offscreenSkip } from '../../components/offscreenSkip';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { RichTextElement, RichTextNode, parseRichText } from './RichTextParser';
@@ -30,6 +31,7 @@ export type RichTextLook = {
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     container: { alignSelf: 'stretch' },
+    chunk: { alignSelf: 'stretch', ...offscreenSkip },
     table: { borderWidth: 0.5, borderColor: theme.colors.inputBorder, alignSelf: 'stretch' },
     row: { flexDirection: 'row', alignSelf: 'stretch' },
     cell: {
@@ -291,10 +293,33 @@ function useShownBlocks(content: unknown, count: number): number {
   const shown = state.content === content ? state.shown : BLOCKS_PER_FRAME;
   useEffect(() => {
     if (shown >= count) return undefined;
-    const timer = setTimeout(() => setState({ content, shown: shown + Math.min(Math.max(shown, BLOCKS_PER_FRAME), MAX_BLOCK_STEP) }), 0);
+    // a transition: React builds the next blocks in slices and lets the browser draw frames and take input between them
+    const timer = setTimeout(
+      () =>
+        startTransition(() =>
+          setState({ content, shown: shown + Math.min(Math.max(shown, BLOCKS_PER_FRAME), MAX_BLOCK_STEP) }),
+        ),
+      0,
+    );
     return () => clearTimeout(timer);
   }, [content, shown, count]);
   return shown;
+}
+
+/**
+ * A long body in parts of BLOCKS_PER_FRAME blocks, each of which the browser lays out only near the screen. A
+ * part, once full, is the same element in every later frame.
+ */
+function chunked(items: ReactNode[], style: ViewStyle): ReactNode[] {
+  const parts: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += BLOCKS_PER_FRAME) {
+    parts.push(
+      <View key={`part.${start}`} style={style} testID="rich-text-part">
+        {items.slice(start, start + BLOCKS_PER_FRAME)}
+      </View>,
+    );
+  }
+  return parts;
 }
 
 /**
@@ -310,9 +335,10 @@ export function RichTextViewer({ data, language }: RichTextViewerProps) {
   const drawn = useMemo(() => ({ blocks, look, align, items: [] as ReactNode[] }), [blocks, look, align]).items;
   const shown = Math.min(useShownBlocks(drawn, blocks.length), blocks.length);
   for (let i = drawn.length; i < shown; i += 1) drawn.push(drawBlock(blocks[i], look, align, `b.${i}`));
+  const items = drawn.length === shown ? drawn : drawn.slice(0, shown);
   return (
     <View style={look.styles.container} testID="rich-text">
-      {drawn.length === shown ? drawn : drawn.slice(0, shown)}
+      {items.length <= BLOCKS_PER_FRAME ? items : chunked(items, look.styles.chunk)}
     </View>
   );
 }
