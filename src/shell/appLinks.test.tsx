@@ -1,5 +1,6 @@
 // Addresses under the app's scheme on the phone (a link, a notification's tap): they open the screen their path
-// names, as the same paths do on the web; a path of no screen, or of a record the app does not hold, the dashboard.
+// names, as the same paths do on the web; a path of no screen the dashboard, a record the app does not hold yet its
+// screen waiting for the data load.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
@@ -38,7 +39,7 @@ const openAt = async (url: string | null) => {
 };
 
 describe('tolvaagri:// addresses', () => {
-  it('a record path opens that record over the dashboard', async () => {
+  it('a record path opens that record over its list', async () => {
     await openAt('tolvaagri://news/11');
     expect(await screen.findByTestId('record-title')).toHaveTextContent('خبر الموسم');
     expect(screen.getAllByLabelText('رجوع').length).toBeGreaterThan(0);
@@ -46,7 +47,7 @@ describe('tolvaagri:// addresses', () => {
 
   it.each([
     ['tolvaagri://irrigation', 'irrigation-screen'],
-    ['tolvaagri://news/99', 'home-screen'],
+    ['tolvaagri://news/99', 'record-waiting'],
     ['tolvaagri://no-such-screen', 'home-screen'],
   ])('%s opens %s', async (url, testID) => {
     await openAt(url);
