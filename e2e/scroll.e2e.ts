@@ -2,7 +2,7 @@
 // a small phone, the smallest phone and a desktop: the last line ends up on the screen and is what is drawn at
 // its own centre.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, seedStorage, test, type Devserver } from './harness';
 import { SIZES, drawnOnScreen, scrollUntilSeen } from './scrolling';
 
 test.use({ viewport: SIZES[0], hasTouch: true, isMobile: true });
@@ -61,4 +61,94 @@ test.describe('scrolling', () => {
       await scrollsEverywhere(page, screen, screen.getByTestId('record-date'), last);
     });
   }
+
+  /** The last element a card or row draws inside itself. */
+  const lastLineOf = (box: Locator) => box.locator(':scope > *').last();
+
+  test('the about page scrolls to the last line of its last card', async ({ page }) => {
+    await openApp(page, '/about');
+    const area = page.getByTestId('about-scroll');
+    await scrollsEverywhere(page, area, page.getByTestId('about-card-1').locator(':scope > *').first(), lastLineOf(page.getByTestId('about-card-16')));
+  });
+
+  test('the research centres page scrolls to the last line of its last card', async ({ page }) => {
+    await openApp(page, '/stations');
+    const area = page.getByTestId('stations-scroll');
+    await scrollsEverywhere(page, area, page.getByTestId('station-card-1').locator(':scope > *').first(), lastLineOf(page.getByTestId('station-card-9')));
+  });
+
+  for (const [name, path, pager] of [
+    ['irrigation', '/irrigation', 'irrigation-screen-pager'],
+    ['productivity', '/productivity', 'productivity-screen-pager'],
+  ] as const) {
+    test(`the crop page of the ${name} wizard scrolls to its last crop, clear of the footer`, async ({ page }) => {
+      await openApp(page, path);
+      await page.getByTestId('wizard-start').filter({ visible: true }).click();
+      const crops = page.locator('[data-testid^="choice-plantType-"]').filter({ visible: true });
+      await expect(crops.first()).toBeVisible();
+      const area = page.getByTestId(pager);
+      // the smallest phones first: there the page is longest
+      for (const size of [...SIZES].reverse()) {
+        await page.setViewportSize(size);
+        await scrollUntilSeen(page, area, crops.first(), 'wheel', { toward: 'up' });
+        await scrollUntilSeen(page, area, crops.last(), 'touch');
+        await scrollUntilSeen(page, area, crops.first(), 'touch', { toward: 'up' });
+        await scrollUntilSeen(page, area, crops.last(), 'wheel');
+      }
+    });
+  }
+
+  test.describe('the early alert service', () => {
+    const PASSWORD = 'kalima sirr';
+    async function api<T>(server: Devserver, method: string, path: string, body: unknown, token = ''): Promise<T> {
+      const response = await fetch(`${server.apiURL}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+      return ((await response.json()) as { meta: T }).meta;
+    }
+
+    /** A farmer with `zones` crop zones (the first with `entries` waterings), logged in on the page. */
+    async function farmerWith(page: Page, server: Devserver, zones: number, entries = 0) {
+      const phoneNumber = `72${String(Date.now() % 1000000).padStart(6, '0')}`;
+      const { farmer } = await api<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
+        name: 'مزارع طويل القائمة', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
+      });
+      const token = farmer.access_token;
+      const ids: number[] = [];
+      for (let i = 1; i <= zones; i += 1) {
+        const { cropzone } = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
+          name: `حقل رقم ${i}`, type: 'potato', area: 250, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181',
+        }, token);
+        ids.push(cropzone.id);
+      }
+      for (let i = 1; i <= entries; i += 1) {
+        await api(server, 'POST', `/farmers/cropzones/${ids[0]}/log`, { type: 'add_water', value: i, date: `2030-04-${String((i % 28) + 1).padStart(2, '0')}` }, token);
+      }
+      await seedStorage(page, { farmer });
+      await openApp(page, '/early-alert');
+      return { token, ids };
+    }
+
+    test('the crop zone list scrolls to its last zone', async ({ page, server }) => {
+      await farmerWith(page, server, 14);
+      const list = page.getByTestId('cropzone-list');
+      // the newest zone first
+      await expect(list.getByText('حقل رقم 14', { exact: true })).toBeVisible();
+      await scrollsEverywhere(page, list, list.getByText('حقل رقم 14', { exact: true }), list.getByText('حقل رقم 1', { exact: true }));
+    });
+
+    test('the crop zone log scrolls to its last entry', async ({ page, server }) => {
+      const { token, ids } = await farmerWith(page, server, 1, 24);
+      // the log in the order the server gives it, which the screen keeps
+      const { log: entries } = await api<{ log: { id: number }[] }>(server, 'GET', `/farmers/cropzones/${ids[0]}/log`, undefined, token);
+      await page.getByText('حقل رقم 1', { exact: true }).click();
+      const log = page.getByTestId('log-list');
+      const first = log.getByTestId(`log-${entries[0].id}`);
+      await expect(first).toBeVisible();
+      await scrollsEverywhere(page, log, first, log.getByTestId(`log-${entries[entries.length - 1].id}`));
+    });
+  });
 });

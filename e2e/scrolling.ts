@@ -42,6 +42,7 @@ async function wheel(page: Page, area: Box, dy: number) {
 
 /** Waits until `target` stays where it is for a few frames (a fling or a smooth wheel scroll has ended). */
 async function settled(target: Locator) {
+  if ((await target.count()) === 0) return;
   await target.evaluate(
     (el) =>
       new Promise<void>((resolve) => {
@@ -64,7 +65,9 @@ async function settled(target: Locator) {
  * Whether `target` is wholly on the screen and is what is drawn at its own centre: nothing covers it (a tab
  * bar, a header, another page) and it is not cut off by its scroll view.
  */
-export function drawnOnScreen(target: Locator): Promise<boolean> {
+export async function drawnOnScreen(target: Locator): Promise<boolean> {
+  // a virtualised list leaves rows far from the screen out of the page
+  if ((await target.count()) === 0) return false;
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
@@ -100,8 +103,8 @@ export async function scrollUntilSeen(
   const screen = page.viewportSize() ?? { width: drawn.width, height: drawn.height };
   const top = Math.max(drawn.y, 0);
   const box = { x: drawn.x, y: top, width: drawn.width, height: Math.min(drawn.y + drawn.height, screen.height) - top };
-  // a little more than half of the visible area per move, as a thumb does
-  const step = Math.max(120, Math.round(box.height * 0.55)) * (toward === 'down' ? 1 : -1);
+  // most of the visible area per move, as a thumb does
+  const step = Math.max(120, Math.round(box.height * (way === 'touch' ? 0.6 : 0.9))) * (toward === 'down' ? 1 : -1);
   for (let i = 0; i < tries && !(await drawnOnScreen(target)); i += 1) {
     if (way === 'touch') await touchDrag(page, page.context(), box, step);
     else await wheel(page, box, step);

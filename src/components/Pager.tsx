@@ -27,6 +27,18 @@ const FLICK_SPEED = 0.3;
 const EDGE_RESISTANCE = 0.3;
 const SETTLE_MS = 180;
 
+/**
+ * The page step of an arrow key, as pages run right to left: the left arrow goes to the next page, the right
+ * arrow to the previous one; any other key none.
+ */
+export function arrowStep(event: unknown): -1 | 0 | 1 {
+  const key = (event as { key?: string; nativeEvent?: { key?: string } }).nativeEvent?.key ?? (event as { key?: string }).key;
+  return key === 'ArrowLeft' ? 1 : key === 'ArrowRight' ? -1 : 0;
+}
+
+/** Keyboard props of a view: react-native-web hands key events of the focused element inside to its views. */
+export const onKeys = (handler: (event: unknown) => void) => ({ onKeyDown: handler }) as object;
+
 /** A move that the pager takes over: clearly sideways. */
 const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 1.5 * Math.abs(g.dy);
 
@@ -37,7 +49,8 @@ const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > 10 && Math.
  *
  * With `onIndexChange` it follows a sideways drag of a finger or a mouse: the page moves with the drag and
  * the page it leads to comes in beside it; on release it snaps to that page or back. Pages run right to
- * left, so dragging towards the right brings in the next page.
+ * left, so dragging towards the right brings in the next page. The arrow keys turn the pages too while the
+ * focus is inside them.
  */
 export function Pager({
   index,
@@ -119,6 +132,11 @@ export function Pager({
   }, [offset]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // with the focus on something inside the pages, the arrow keys turn them as a swipe does
+  const onKey = (event: unknown) => {
+    const target = current + arrowStep(event);
+    if (target !== current && target >= 0 && target < count) onIndexChange?.(target);
+  };
   // The incoming page stands beside the current one: the next page on its left, the previous on its right.
   const beside = neighbour !== null && neighbour > current ? -width : width;
 
@@ -128,6 +146,7 @@ export function Pager({
       testID={testID}
       onLayout={canSwipe ? onLayout : undefined}
       {...(canSwipe ? responder.panHandlers : undefined)}
+      {...(canSwipe ? onKeys(onKey) : undefined)}
     >
       {pages.map((page, i) => {
         const visible = i === current;

@@ -84,7 +84,16 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     scroll: { padding: 10, paddingBottom: 30, alignItems: 'stretch' },
-    box: { backgroundColor: theme.colors.wrapper, borderRadius: 10, padding: 15, paddingTop: 20 },
+    // on a wide screen the text keeps a readable measure (about 70 characters a line of the body), centred
+    box: {
+      backgroundColor: theme.colors.wrapper,
+      borderRadius: 10,
+      padding: 15,
+      paddingTop: 20,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
     date: {
       fontSize: theme.fonts.size.small,
       color: theme.colors.textLow,

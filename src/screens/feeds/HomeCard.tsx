@@ -22,6 +22,8 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     card: {
       width: theme.layout.screenWidth * 0.8,
+      // as wide as the rows of the lists at most, on a desktop too
+      maxWidth: 480,
       height: 380,
       alignSelf: 'center',
       backgroundColor: theme.colors.wrapper,

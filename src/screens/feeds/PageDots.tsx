@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { arrowStep, onKeys } from '../../components/Pager';
+
 export type PageDotsProps = {
   count: number;
   index: number;
@@ -21,13 +23,19 @@ export const pageDotLabel = (index: number, count: number): string =>
   `الصفحة ${arabicNumber(index + 1)} من ${arabicNumber(count)}`;
 
 /**
- * One dot per page, 10 by 10 with 5 on each side; the current page's dot in the active colour. The dots are a tab
- * list: each dot a tab named after its page, the current one selected.
+ * One dot per page, 10 by 10; the current page's dot in the active colour. The dots are a tab list: each dot a tab
+ * named after its page, the current one selected, whose target is 24 by 24 around the dot (the least a finger or a
+ * pointer needs), so the dots stand 14 apart.
  */
 export function PageDots({ count, index, color, activeColor, onSelect, testID }: PageDotsProps) {
   if (count < 1) return null;
+  // as a tab list does, the arrow keys move to the next or previous page
+  const onKey = (event: unknown) => {
+    const target = index + arrowStep(event);
+    if (onSelect && target !== index && target >= 0 && target < count) onSelect(target);
+  };
   return (
-    <View style={styles.row} role="tablist" testID={testID}>
+    <View style={styles.row} role="tablist" testID={testID} {...onKeys(onKey)}>
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
@@ -37,10 +45,11 @@ export function PageDots({ count, index, color, activeColor, onSelect, testID }:
           aria-disabled={!onSelect}
           disabled={!onSelect}
           onPress={() => onSelect?.(i)}
-          hitSlop={6}
           testID={testID ? `${testID}-${i}` : undefined}
-          style={[styles.dot, { backgroundColor: i === index ? activeColor : color }]}
-        />
+          style={styles.target}
+        >
+          <View style={[styles.dot, { backgroundColor: i === index ? activeColor : color }]} testID={testID ? `${testID}-${i}-dot` : undefined} />
+        </Pressable>
       ))}
     </View>
   );
@@ -48,5 +57,6 @@ export function PageDots({ count, index, color, activeColor, onSelect, testID }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
+  target: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -133,7 +133,9 @@ describe('Rainfall', () => {
         ['region', false],
         ['region', true],
       ]);
-      expect(flat(screen.getByTestId('rainfall-dots-1'))).toMatchObject({ width: 10, height: 10, marginHorizontal: 5 });
+      // a dot of 10 by 10 in a target of 24 by 24
+      expect(flat(screen.getByTestId('rainfall-dots-1-dot'))).toMatchObject({ width: 10, height: 10 });
+      expect(flat(screen.getByTestId('rainfall-dots-1'))).toMatchObject({ width: 24, height: 24 });
       act(() => {
         store.dispatch(refreshData({ news: [], notifications: [], weather: [], rainfall: [station(5), station(6), station(7)] }));
       });

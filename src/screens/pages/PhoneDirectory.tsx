@@ -34,7 +34,8 @@ const makeStyles = (theme: Theme) =>
       textAlign: textAlignFor('ar'),
       writingDirection: 'rtl',
     },
-    number: { textDecorationLine: 'underline' },
+    // a short number ("/02") still gets a target of at least 24 by 24 around it
+    number: { textDecorationLine: 'underline', paddingHorizontal: 6, paddingVertical: 4 },
   });
 
 const logOpenError = (error: unknown) => Log.warn('Error opening link:', error);
