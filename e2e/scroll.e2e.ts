@@ -24,17 +24,17 @@ const longRecord = (id: number, title: string, baseURL: string) => ({
 });
 
 /**
- * At each size: the first line is on the screen and the last is not; a finger brings the last line in, the
- * wheel takes the page back to its first line and down again to the last.
+ * At each size: the first line is on the screen and the last is not; then a finger brings the last line in and
+ * the wheel takes the page back to its first line, or the other way round at every other size.
  */
 async function scrollsEverywhere(page: Page, area: Locator, first: Locator, last: Locator) {
-  for (const size of SIZES) {
+  for (const [i, size] of SIZES.entries()) {
     await page.setViewportSize(size);
-    await scrollUntilSeen(page, area, first, 'wheel', { toward: 'up' });
+    const [down, up] = i % 2 === 0 ? (['touch', 'wheel'] as const) : (['wheel', 'touch'] as const);
+    await scrollUntilSeen(page, area, first, up, { toward: 'up' });
     expect(await drawnOnScreen(last), `at ${size.width}×${size.height} the last line starts off the screen`).toBe(false);
-    await scrollUntilSeen(page, area, last, 'touch');
-    await scrollUntilSeen(page, area, first, 'wheel', { toward: 'up' });
-    await scrollUntilSeen(page, area, last, 'wheel');
+    await scrollUntilSeen(page, area, last, down);
+    await scrollUntilSeen(page, area, first, up, { toward: 'up' });
   }
 }
 
