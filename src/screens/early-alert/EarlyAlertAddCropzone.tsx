@@ -12,6 +12,7 @@ import { createCropzoneMessages, cropzoneStepReady, failureText, isCropzoneOf, m
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { Cropzone, CropzoneForm, EarlyAlertParamList } from './types';
 import { useGuardedCall } from './useGuardedCall';
+import { isSessionEnded, useSessionEnd } from './useSessionEnd';
 import { useWizardAnswers, WizardFrame } from './WizardFrame';
 
 const emptyForm: CropzoneForm = { name: '', type: '', area: 0, plantDate: null, latitude: 0, longitude: 0 };
@@ -27,6 +28,8 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
   const [form, onChange] = useWizardAnswers(emptyForm);
   const [index, setIndex] = useState(0);
   const [sending, guarded] = useGuardedCall();
+  // The form stays as it is under the login, to be sent once the farmer is back.
+  const sessionEnded = useSessionEnd(navigation);
 
   // The answers of a send that got no answer (the zone may be stored all the same): sending the same answers
   // again first reads the list, and a zone with them there is the one sent.
@@ -52,7 +55,8 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
         await APIAdapter.createCropzone(name, type, area, plantDate ?? '', latitude, longitude);
       } catch (failure) {
         unanswered.current = mayHaveLanded(failure) ? form : null;
-        PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
+        if (isSessionEnded(failure)) sessionEnded();
+        else PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
         return;
       }
       unanswered.current = null;

@@ -346,12 +346,97 @@ describe('crop zone log', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'إرسال' })).toBeEnabled());
   });
 
-  it('a 401 to the log shows the connection text, ends the session and stays', async () => {
-    const app = await openList();
+});
+
+describe('a session that ends under a form', () => {
+  const EXPIRED = 'انتهت الجلسة، يرجى تسجيل الدخول من جديد';
+  const SAME_FARMER = { ...FARMER, access_token: 'token-2' };
+
+  /** Answers a login with the farmer's new token; every other call as the server would. */
+  function acceptLogin() {
+    overrides['POST /mobile/farmers/login'] = () => ok({ farmer: SAME_FARMER });
+  }
+
+  async function logInAgain(app: ReturnType<typeof renderService>) {
+    await eventually(() => expect(app.stackRoutes().at(-1)).toBe('EarlyAlertLogin'));
+    fireEvent.changeText(await screen.findByTestId('login-phone'), '70111222');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'kalima');
+    fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+  }
+
+  it('a watering refused with 401 says so, leads to the login, then opens the form again with what it held', async () => {
+    const app = await openLog();
+    overrides['POST /mobile/farmers/cropzones/5/log'] = () => fail(401);
+    acceptLogin();
+    pressAction('قمت بالري');
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '35');
+    fireEvent.press(screen.getByTestId('add-water-date'));
+    fireEvent.press(screen.getByText('confirm'));
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith(EXPIRED));
+    expect(popUp).not.toHaveBeenCalledWith('فشل الاتصال بالخادم');
+    await logInAgain(app);
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']));
+    expect(await storedFarmer()).toEqual(SAME_FARMER);
+    await eventually(() => expect(screen.getByTestId('add-water-quantity').props.value).toBe('35'));
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+
+    delete overrides['POST /mobile/farmers/cropzones/5/log'];
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await screen.findByTestId('log-99');
+    const sent = requests('POST /mobile/farmers/cropzones/5/log');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[1].authorization).toBe('Bearer token-2');
+  });
+
+  it('a watering stored but whose reload gets 401 is not offered again', async () => {
+    const app = await openLog();
+    acceptLogin();
+    pressAction('قمت بالري');
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '35');
     overrides['GET /mobile/farmers/cropzones/5/log'] = () => fail(401);
-    fireEvent.press(screen.getByText('حقل البطاطا'));
-    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith(EXPIRED));
+    delete overrides['GET /mobile/farmers/cropzones/5/log'];
+    await logInAgain(app);
+    await screen.findByTestId('log-99');
+    expect(screen.queryByTestId('add-water-form')).toBeNull();
+    expect(requests('POST /mobile/farmers/cropzones/5/log')).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['a deletion', 'DELETE /mobile/farmers/cropzones/5'],
+    ['the log', 'GET /mobile/farmers/cropzones/5/log'],
+  ])('%s refused with 401 says so and comes back to the log after the login', async (_case, key) => {
+    const app = await openLog();
+    acceptLogin();
+    overrides[key] = () => fail(401);
+    if (key.startsWith('DELETE')) pressAction('حذف الحقل');
+    else {
+      await act(async () => {
+        screen.getByTestId('log-list').props.refreshControl.props.onRefresh();
+      });
+    }
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith(EXPIRED));
     await waitFor(async () => expect(await storedFarmer()).toBeNull());
-    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
+    delete overrides[key];
+    const loads = requests('GET /mobile/farmers/cropzones/5/log').length;
+    await logInAgain(app);
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']));
+    await eventually(() => expect(requests('GET /mobile/farmers/cropzones/5/log')).toHaveLength(loads + 1));
+    expect(screen.getByText('تنبيه بضرورة الري')).toBeTruthy();
+  });
+
+  it('the list does not greet a farmer whose session ended above it', async () => {
+    const app = await openLog();
+    overrides['DELETE /mobile/farmers/cropzones/5'] = () => fail(401);
+    pressAction('حذف الحقل');
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith(EXPIRED));
+    await eventually(() => expect(app.stackRoutes().at(-1)).toBe('EarlyAlertLogin'));
+    act(() => app.navigation.goBack()); // back from the login without logging in
+    act(() => app.navigation.goBack()); // and from the log to the list
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+    expect(screen.queryByText(/مرحباً/)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { APIAdapter, PopUp } from '../../services';
@@ -36,6 +37,8 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
+  // The session the list was loaded for.
+  const loadedToken = useRef<string | null>(null);
 
   // Loads run unserialised: the last one to end sets the list.
   const load = useCallback(async () => {
@@ -47,6 +50,7 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
       setRefreshing(false);
       setCropzones(list);
       setFarmer(record);
+      loadedToken.current = record?.access_token ?? null;
     } catch {
       navigationRef.current.reset({ index: 0, routes: [{ name: 'EarlyAlertWelcome' }] });
       setRefreshing(false);
@@ -57,6 +61,27 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // Shown again (back from a crop zone or a wizard): a session that ended meanwhile, on a 401 of a screen
+  // above, leads to the welcome screen rather than greeting a farmer who is gone; a new login reloads.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      let active = true;
+      void readFarmer().then((record) => {
+        if (!active) return;
+        if (!record) navigationRef.current.reset({ index: 0, routes: [{ name: 'EarlyAlertWelcome' }] });
+        else if (record.access_token !== loadedToken.current) void load();
+      });
+      return () => {
+        active = false;
+      };
+    }, [load]),
+  );
 
   const addCropzone = () => navigation.push('EarlyAlertAddCropzone', { onBack: load });
 

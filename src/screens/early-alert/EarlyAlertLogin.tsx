@@ -19,7 +19,8 @@ const picture = require('../../Images/password.png');
 export type EarlyAlertLoginProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertLogin'>;
 
 /** Login with phone number and password; the fields go out exactly as typed, empty ones included. */
-export function EarlyAlertLogin({ navigation }: EarlyAlertLoginProps) {
+export function EarlyAlertLogin({ navigation, route }: EarlyAlertLoginProps) {
+  const resume = route.params?.resume === true;
   const form = useThemeStyling(makeFormStyles);
   const { colors } = useTheme();
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -30,6 +31,8 @@ export function EarlyAlertLogin({ navigation }: EarlyAlertLoginProps) {
     guarded(async () => {
       const message = await startSession(() => APIAdapter.loginFarmer(phoneNumber, password), loginMessages);
       if (message) PopUp.show(message);
+      // Back to the form whose session ended, which still holds what was entered.
+      else if (resume) navigation.goBack();
       else navigation.reset({ index: 0, routes: [{ name: 'EarlyAlertList' }] });
     });
 

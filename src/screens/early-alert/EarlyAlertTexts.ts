@@ -12,6 +12,7 @@ export const EarlyAlertTexts = {
   tooManyLogins: 'محاولات دخول كثيرة، يرجى المحاولة بعد ربع ساعة',
   cropzonesLimit: 'بلغت الحد الأقصى لعدد الحقول، احذف حقلاً قبل إضافة حقل جديد',
   logLimit: 'بلغ سجل هذا الحقل الحد الأقصى لعدد القيود',
+  sessionExpired: 'انتهت الجلسة، يرجى تسجيل الدخول من جديد',
   /** Spoken name of the back control of the service's headers. */
   back: 'رجوع',
   /** Spoken name of the floating button that opens a screen's actions. */

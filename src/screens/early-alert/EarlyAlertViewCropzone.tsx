@@ -15,6 +15,7 @@ import { FabMenu } from './FabMenu';
 import { ReloadControl } from './ReloadControl';
 import type { EarlyAlertParamList, LogEntry } from './types';
 import { useGuardedCall } from './useGuardedCall';
+import { isSessionEnded, useSessionEnd } from './useSessionEnd';
 
 const texts = EarlyAlertTexts.view;
 
@@ -46,6 +47,14 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
   const [formVisible, setFormVisible] = useState(false);
   // A watering or a deletion under way: one at a time.
   const [changing, guarded] = useGuardedCall();
+  // A watering refused for the session: the form opens again, with what it held, once the farmer is back.
+  const reopenForm = useRef(false);
+  const loadRef = useRef<() => Promise<void>>(async () => undefined);
+  const sessionEnded = useSessionEnd(navigation, () => {
+    if (reopenForm.current) setFormVisible(true);
+    reopenForm.current = false;
+    void loadRef.current();
+  });
 
   const load = useCallback(async () => {
     setRefreshing(true);
@@ -53,11 +62,13 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       const log = await fetchLog(cropZoneId);
       setEntries(log);
       setRefreshing(false);
-    } catch {
+    } catch (failure) {
       setRefreshing(false);
-      PopUp.show(EarlyAlertTexts.errorToConnect);
+      if (isSessionEnded(failure)) sessionEnded();
+      else PopUp.show(EarlyAlertTexts.errorToConnect);
     }
-  }, [cropZoneId]);
+  }, [cropZoneId, sessionEnded]);
+  loadRef.current = load;
 
   useEffect(() => {
     void load();
@@ -74,6 +85,7 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       const earlier = unanswered.current;
       const again = earlier !== null && earlier.quantity === quantity && earlier.date === date;
       const before = again ? earlier.before : wateringsLike(entries, quantity, date);
+      let stored = false;
       try {
         if (again) {
           const log = await fetchLog(cropZoneId);
@@ -91,9 +103,14 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
           throw failure;
         }
         unanswered.current = null;
+        stored = true;
         setEntries(await fetchLog(cropZoneId));
       } catch (failure) {
-        PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
+        if (isSessionEnded(failure)) {
+          // Only a watering that was not stored is offered again.
+          reopenForm.current = !stored;
+          sessionEnded();
+        } else PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
       }
       setRefreshing(false);
     });
@@ -104,9 +121,10 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       setRefreshing(true);
       try {
         await APIAdapter.deleteCropzone(cropZoneId);
-      } catch {
+      } catch (failure) {
         setRefreshing(false);
-        PopUp.show(EarlyAlertTexts.errorToConnect);
+        if (isSessionEnded(failure)) sessionEnded();
+        else PopUp.show(EarlyAlertTexts.errorToConnect);
         return;
       }
       setRefreshing(false);

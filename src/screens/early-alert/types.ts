@@ -52,7 +52,8 @@ export type FieldSetter<T> = <K extends keyof T>(field: K, value: T[K]) => void;
 export type EarlyAlertParamList = {
   EarlyAlertWelcome: undefined;
   EarlyAlertList: undefined;
-  EarlyAlertLogin: undefined;
+  /** `resume`: a form below the login lost its session; a login returns to it instead of the list. */
+  EarlyAlertLogin: { resume?: boolean } | undefined;
   EarlyAlertRegister: undefined;
   EarlyAlertViewCropzone: { cropZoneId: number | string; onBack?: () => void };
   EarlyAlertAddCropzone: { onBack?: () => void };
