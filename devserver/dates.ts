@@ -36,3 +36,17 @@ export function instantAt(now: Date, days: number, hour: number, minute = 0): st
   const t = (today(now) + days) * DAY_MS + (hour * 60 + minute) * 60_000;
   return new Date(t).toISOString().replace('.000Z', 'Z');
 }
+
+/** The furthest a phone's clock runs ahead of UTC (UTC+14): the latest calendar day that is today somewhere. */
+const LATEST_ZONE_MS = 14 * 3_600_000;
+
+/** Days since 1970-01-01 of the latest day that is today in some time zone, at `now`. */
+export function latestToday(now: Date): number {
+  return today(new Date(now.getTime() + LATEST_ZONE_MS));
+}
+
+/** Days since 1970-01-01 of the same calendar day one year after `day` (29 February goes to 1 March). */
+export function oneYearAfter(day: number): number {
+  const date = new Date(day * DAY_MS);
+  return Math.round(Date.UTC(date.getUTCFullYear() + 1, date.getUTCMonth(), date.getUTCDate()) / DAY_MS);
+}

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { passwordHasher } from './auth';
-import { PUBLIC_URL, TEST_PASSWORD_COST, startServer, type TestServer } from './testkit';
+import { PUBLIC_URL, SEED_TIME, TEST_PASSWORD_COST, startServer, type TestServer } from './testkit';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -133,6 +133,47 @@ describe('strict request types (400)', () => {
       body: { type: 'add_water', value: 20, date: '2026-03-05', ...change },
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('dates that cannot be', () => {
+  afterEach(() => s.setNow(SEED_TIME));
+
+  // The clock stands at 2026-03-10 09:00 UTC; the latest today anywhere is then still 2026-03-10.
+  it.each`
+    at                            | date            | status
+    ${'2026-03-10T09:00:00.000Z'} | ${'2026-03-10'} | ${201}
+    ${'2026-03-10T09:00:00.000Z'} | ${'2026-03-11'} | ${400}
+    ${'2026-03-10T09:00:00.000Z'} | ${'2030-04-02'} | ${400}
+    ${'2026-03-10T09:00:00.000Z'} | ${'2026-01-02'} | ${201}
+    ${'2026-03-10T21:30:00.000Z'} | ${'2026-03-11'} | ${201}
+    ${'2026-03-10T21:30:00.000Z'} | ${'2026-03-12'} | ${400}
+  `('at $at a watering dated $date is answered $status', async ({ at, date, status }) => {
+    s.setNow(at);
+    const farmer = await s.register();
+    const { id } = await s.createZone(farmer.access_token);
+    const res = await s.call('POST', `/mobile/farmers/cropzones/${id}/log`, {
+      token: farmer.access_token, body: { type: 'add_water', value: 20, date },
+    });
+    expect(res.status).toBe(status);
+    const log = await s.call('GET', `/mobile/farmers/cropzones/${id}/log`, { token: farmer.access_token });
+    expect((log.json.meta.log as { type: string }[]).filter((entry) => entry.type === 'add_water')).toHaveLength(status === 201 ? 1 : 0);
+  });
+
+  it.each`
+    plantDate       | status
+    ${'2027-03-10'} | ${201}
+    ${'2027-03-11'} | ${400}
+    ${'2030-04-01'} | ${400}
+    ${'2020-01-01'} | ${201}
+  `('a crop zone planted on $plantDate is answered $status', async ({ plantDate, status }) => {
+    s.setNow('2026-03-10T09:00:00.000Z');
+    const farmer = await s.register();
+    const res = await s.call('POST', '/mobile/farmers/cropzones', {
+      token: farmer.access_token,
+      body: { name: 'حقل', type: 'potato', area: 12.5, plantDate, latitude: '33.89380', longitude: '35.50181' },
+    });
+    expect(res.status).toBe(status);
   });
 });
 

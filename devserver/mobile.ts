@@ -7,7 +7,7 @@ import {
 import { PUBLIC_URL_MARK } from './content';
 import { HttpError, LimitError, meta, type App, type ServerContext } from './context';
 import { LOGIN_WINDOW_MS } from './db';
-import { addDays, dayNumber, dayText, isRealDate, today } from './dates';
+import { addDays, dayNumber, dayText, isRealDate, latestToday, oneYearAfter, today } from './dates';
 import {
   ApiHeaders, ContactBody, CropzoneBody, CropzoneParams, EmptyBody, LastLoginBody, LoginBody, MapQuery,
   ProductivityMapQuery, RegisterBody, StatisticsBody, UserDataBody, WaterBody,
@@ -406,6 +406,7 @@ export function mobileRoutes(ctx: ServerContext) {
     }, async (req, reply) => {
       const { name, type, area, plantDate } = req.body;
       requireDate(plantDate, 'plantDate');
+      if (dayNumber(plantDate) > oneYearAfter(latestToday(ctx.now()))) throw new HttpError(400, 'plantDate must be at most a year ahead');
       const latitude = requireDegrees(req.body.latitude, 90, 'latitude');
       const longitude = requireDegrees(req.body.longitude, 180, 'longitude');
       const near = nearestStation(latitude, longitude);
@@ -437,6 +438,8 @@ export function mobileRoutes(ctx: ServerContext) {
       const zone = ownCropzone(farmerOf(req), req.params.id);
       const { type, value, date } = req.body;
       requireDate(date, 'date');
+      // A watering dated ahead would stand as the last one for months and hold back the zone's alerts.
+      if (dayNumber(date) > latestToday(ctx.now())) throw new HttpError(400, 'date must not be later than today');
       const id = db.transaction(() => {
         const { n } = db.prepare('SELECT COUNT(*) AS n FROM cropzone_log WHERE cropzone_id = ?').get(zone.id) as { n: number };
         if (n >= MAX_LOG_ENTRIES) throw new LimitError(`A crop zone holds at most ${MAX_LOG_ENTRIES} log entries`, MAX_LOG_ENTRIES);

@@ -157,7 +157,7 @@ test.describe('accounts', () => {
     await expect(byId(page, 'cropzone-area-which')).toHaveCount(0);
     await tapAt(page, next(page));
     await tapAt(page, byId(page, 'cropzone-plant-date'));
-    await page.getByTestId('cropzone-plant-date-picker-input').fill('2030-04-01');
+    await page.getByTestId('cropzone-plant-date-picker-input').fill('2026-04-01');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await tapAt(page, next(page));
     await tapAt(page, button(page, 'تحديد'));
@@ -171,11 +171,15 @@ test.describe('accounts', () => {
     await tapAt(page, byId(page, 'add-water-quantity'));
     await page.keyboard.type('٧٫٥');
     await tapAt(page, byId(page, 'add-water-date'));
+    // A watering cannot be dated ahead: such a day cannot be confirmed.
     await page.getByTestId('add-water-date-picker-input').fill('2030-04-02');
+    await expect(page.getByTestId('add-water-date-picker-outside')).toContainText('اختر يوماً لا يتجاوز');
+    await expect(page.getByRole('button', { name: 'تأكيد' })).toBeDisabled();
+    await page.getByTestId('add-water-date-picker-input').fill('2026-04-02');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await tapAt(page, button(page, 'إرسال'));
     await expect(page.getByText('الكمية: 7.5 ليتر')).toBeVisible();
-    expect((await server.journal({ operation: 'addWater' }))[0].body).toMatchObject({ value: 7.5, date: '2030-04-02' });
+    expect((await server.journal({ operation: 'addWater' }))[0].body).toMatchObject({ value: 7.5, date: '2026-04-02' });
 
     // Login after logging out.
     await tapAt(page, page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }));
@@ -317,7 +321,7 @@ test.describe('crop zones', () => {
     await expect(byId(page, 'cropzone-area')).toHaveValue('١٢٫٥');
     await expect(byId(page, 'cropzone-area-read')).toHaveText('الرقم المعتمد: 12.5');
     await next(page).click();
-    await pickDay(page, 'cropzone-plant-date', '2030-04-01');
+    await pickDay(page, 'cropzone-plant-date', '2026-04-01');
     await next(page).click();
   }
 
@@ -337,7 +341,7 @@ test.describe('crop zones', () => {
     await expect(page.getByText('المساحة: 12.5 م٢')).toBeVisible();
     const [created] = await server.journal({ operation: 'createCropzone' });
     expect(created.body).toEqual({
-      name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181',
+      name: 'حقل الوادي', type: 'wheat_cabbage', area: 12.5, plantDate: '2026-04-01', latitude: '33.89380', longitude: '35.50181',
     });
     expect(await server.journal({ operation: 'getCropzones' })).toHaveLength(2);
 
@@ -421,9 +425,10 @@ test.describe('crop zones', () => {
 
   test('a watering whose answer comes after the time-out, sent again, is one watering', async ({ page, server }) => {
     const account = await createFarmer(server, 'منى');
-    // planted later on, so that no irrigation alert stands in its log yet
+    // planted later on (within the year ahead the server takes), so that no irrigation alert stands in its log yet
+    const later = new Date(Date.now() + 180 * 86_400_000).toISOString().slice(0, 10);
     const zone = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
-      name: 'حقل السهل', type: 'potato', area: 250, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181',
+      name: 'حقل السهل', type: 'potato', area: 250, plantDate: later, latitude: '33.89380', longitude: '35.50181',
     }, account.farmer.access_token);
     await seedStorage(page, { farmer: account.farmer });
     await openEarlyAlert(page);
@@ -447,6 +452,91 @@ test.describe('crop zones', () => {
     await expect(page.getByTestId('popup-message')).toHaveCount(0);
     expect(await server.journal({ operation: 'addWater' })).toHaveLength(1);
     expect(await serverLog()).toEqual([expect.objectContaining({ value: 30 })]);
+  });
+
+  test.describe('a session that expires in the middle of a form', () => {
+    const EXPIRED = 'انتهت الجلسة، يرجى تسجيل الدخول من جديد';
+
+    /** A farmer with one crop zone, on the list. */
+    async function withZone(page: Page, server: Devserver, zoneName: string) {
+      const account = await createFarmer(server, 'منى');
+      await createZone(server, account.farmer.access_token, zoneName);
+      await seedStorage(page, { farmer: account.farmer });
+      await openEarlyAlert(page);
+      await expect(page.getByText(zoneName)).toBeVisible();
+      return account;
+    }
+
+    /** Waits, as a farmer does, until a screen has slid in and its control stands still. */
+    async function settled(control: ReturnType<Page['getByTestId']>) {
+      let last = '';
+      await expect.poll(async () => {
+        const box = JSON.stringify(await control.boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      }, { intervals: [150] }).toBe(true);
+    }
+
+    /** Logs in again on the login screen that the expiry opened, typing as a farmer does. */
+    async function logInAgain(page: Page, phoneNumber: string) {
+      await expect(byId(page, 'early-alert-login')).toBeVisible();
+      const phone = byId(page, 'login-phone');
+      await settled(phone);
+      await tapAt(page, phone);
+      await expect(phone).toBeFocused();
+      await page.keyboard.type(phoneNumber);
+      await tapAt(page, byId(page, 'login-password'));
+      await page.keyboard.type(PASSWORD);
+      await tapAt(page, button(page, 'دخول'));
+    }
+
+    test('adding a crop zone: the expiry is said, the login comes back to the wizard, which sends what it held', async ({ page, server }) => {
+      const { phoneNumber, farmer } = await loggedIn(page, server);
+      await tapAt(page, button(page, 'أضف حقل جديد'));
+      await fillWizard(page, 'حقل السهل');
+      await tapAt(page, button(page, 'تحديد'));
+      await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+      // The session ends on the server while the farmer is in the wizard.
+      expect((await server.expireTokens({ phoneNumber })).expired).toBe(1);
+      await tapAt(page, next(page));
+      await expectPopUp(page, EXPIRED);
+      await expect.poll(async () => (await readStorage(page)).farmer).toBeUndefined();
+
+      await logInAgain(page, phoneNumber);
+      await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+      const stored = (await readStorage(page)).farmer as FarmerRecord;
+      expect(stored.access_token).not.toBe(farmer.access_token);
+      await tapAt(page, next(page));
+      await expect(page.getByText('حقل السهل')).toBeVisible();
+      await expect(page.getByText('مرحباً منى')).toBeVisible();
+      const created = await server.journal({ operation: 'createCropzone' });
+      expect(created.map((entry) => entry.status)).toEqual([401, 201]);
+      expect(created[1].body).toEqual(created[0].body);
+      expect(created[1].body).toMatchObject({ name: 'حقل السهل', area: 12.5 });
+    });
+
+    test('logging a watering: the expiry is said, and after the login the form is back with its quantity and date', async ({ page, server }) => {
+      const { phoneNumber } = await withZone(page, server, 'حقل التفاح');
+      await tapAt(page, page.getByText('حقل التفاح'));
+      await tapAt(page, button(page, 'قمت بالري'));
+      await tapAt(page, byId(page, 'add-water-quantity'));
+      await page.keyboard.type('٣٥');
+      const day = (await byId(page, 'add-water-date').textContent())?.trim();
+      await server.expireTokens({ phoneNumber });
+      await tapAt(page, button(page, 'إرسال'));
+      await expectPopUp(page, EXPIRED);
+
+      await logInAgain(page, phoneNumber);
+      await expect(byId(page, 'add-water-form')).toBeVisible();
+      await expect(byId(page, 'add-water-quantity')).toHaveValue('٣٥');
+      await expect(byId(page, 'add-water-date')).toHaveText(day ?? '');
+      await tapAt(page, button(page, 'إرسال'));
+      await expect(page.getByText('الكمية: 35 ليتر')).toBeVisible();
+      const waterings = await server.journal({ operation: 'addWater' });
+      expect(waterings.map((entry) => entry.status)).toEqual([401, 201]);
+      expect(waterings[1].body).toEqual({ type: 'add_water', value: 35, date: day });
+    });
   });
 
   test('a farmer sees only their own zones', async ({ page, server }) => {

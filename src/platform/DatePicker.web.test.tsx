@@ -31,6 +31,24 @@ describe('DatePicker in the browser', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  // A typed day outside the bounds: the browser's min and max do not stop it, so confirming waits.
+  it.each`
+    typed           | confirmed | line
+    ${'2024-05-07'} | ${true}   | ${null}
+    ${'2024-05-08'} | ${false}  | ${'اختر يوماً لا يتجاوز 2024-05-07'}
+    ${'2030-04-02'} | ${false}  | ${'اختر يوماً لا يتجاوز 2024-05-07'}
+    ${'2024-01-01'} | ${true}   | ${null}
+    ${'2023-12-31'} | ${false}  | ${'اختر يوماً لا يسبق 2024-01-01'}
+  `('bounds 2024-01-01 to 2024-05-07: $typed confirmed $confirmed', ({ typed, confirmed, line }) => {
+    const { input, onConfirm } = setup({ minimumDate: new Date(2024, 0, 1), maximumDate: new Date(2024, 4, 7, 18, 0), testID: 'day' });
+    expect(input().props).toMatchObject({ min: '2024-01-01', max: '2024-05-07' });
+    fireEvent(input(), 'change', { target: { value: typed } });
+    fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(onConfirm).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    if (line) expect(screen.getByTestId('day-outside')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('day-outside')).toBeNull();
+  });
+
   it('draws nothing while hidden', () => {
     setup({ isVisible: false });
     expect(screen.queryByRole('button')).toBeNull();

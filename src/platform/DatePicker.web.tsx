@@ -28,7 +28,11 @@ export const DatePicker = ((props) => {
     if (isVisible) setValue(toInputValue(date));
   }, [isVisible, date]);
   if (!isVisible) return null;
-  const chosen = fromInputValue(value);
+  // The browser lets a day outside min and max be typed: such a day cannot be confirmed.
+  const earliest = toInputValue(props.minimumDate);
+  const latest = toInputValue(props.maximumDate);
+  const outside = (earliest !== '' && value !== '' && value < earliest) || (latest !== '' && value > latest);
+  const chosen = outside ? null : fromInputValue(value);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
       <View style={styles.backdrop}>
@@ -44,6 +48,11 @@ export const DatePicker = ((props) => {
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },
           })}
+          {outside ? (
+            <Text style={styles.outside} role="alert" testID={props.testID ? `${props.testID}-outside` : undefined}>
+              {value > latest && latest !== '' ? `اختر يوماً لا يتجاوز ${latest}` : `اختر يوماً لا يسبق ${earliest}`}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -70,4 +79,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontFamily: fonts.bold, fontSize: fonts.size.regular, color: colors.primary },
   disabledText: { color: colors.muted },
+  outside: { marginTop: 8, fontFamily: fonts.bold, fontSize: fonts.size.regular, color: colors.danger, textAlign: 'center' },
 });

@@ -115,7 +115,10 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
   );
 }
 
-/** Planting date; future days are accepted. */
+/** The same day a year later (29 February goes to 1 March). */
+export const oneYearAhead = (today: Date) => new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
+
+/** Planting date: any day up to a year ahead. */
 export function AddCropzoneStep4({ form: values, onChange }: AddCropzoneStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const title = EarlyAlertTexts.add_cropzone_4.title;
@@ -129,6 +132,7 @@ export function AddCropzoneStep4({ form: values, onChange }: AddCropzoneStepProp
           locale={Locales.ar_SA}
           label={title}
           onPick={(day) => onChange('plantDate', day)}
+          maximumDate={oneYearAhead(new Date())}
           testID="cropzone-plant-date"
         />
       </View>

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DateHelper } from '../../services';
 import { renderWithStore } from '../irrigation/testUtils';
 import { AddWaterForm } from './AddWaterForm';
+import { pickerCalls } from './datePickerMock';
 
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
 
@@ -67,5 +68,15 @@ describe('AddWaterForm quantity', () => {
     expect(screen.queryByTestId('add-water-quantity-which')).toBeNull();
     fireEvent.press(send());
     expect(onSubmit).toHaveBeenCalledWith(litres, DateHelper.getCurrentDate());
+  });
+});
+
+describe('AddWaterForm date', () => {
+  it('offers no day after today', () => {
+    renderWithStore(<AddWaterForm visible onSubmit={() => undefined} onCancel={() => undefined} />);
+    fireEvent.press(screen.getByTestId('add-water-date'));
+    const { maximumDate, date } = pickerCalls.at(-1)!;
+    expect(DateHelper.formatDate(maximumDate!)).toBe(DateHelper.getCurrentDate());
+    expect(date!.getTime()).toBeLessThanOrEqual(maximumDate!.getTime());
   });
 });

@@ -53,6 +53,7 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddW
             locale={Locales.ar_SA}
             label={date}
             onPick={setDate}
+            maximumDate={new Date()}
             testID="add-water-date"
           />
           <View style={styles.buttons}>

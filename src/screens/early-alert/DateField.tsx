@@ -14,14 +14,24 @@ export type DateFieldProps = {
   label: string;
   /** Receives the picked day of the local calendar in the numeric form. */
   onPick: (day: string) => void;
+  /** The earliest and the latest day the picker offers; none by default. */
+  minimumDate?: Date;
+  maximumDate?: Date;
   testID?: string;
 };
 
+/** `date` moved into the bounds, when it lies outside them. */
+function within(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
+  if (maximumDate && date > maximumDate) return maximumDate;
+  if (minimumDate && date < minimumDate) return minimumDate;
+  return date;
+}
+
 /**
- * A field-shaped text showing a day; a tap opens the modal date picker on today's date with no bounds.
- * Confirming sets the day, cancelling changes nothing.
+ * A field-shaped text showing a day; a tap opens the modal date picker on today's date (within the
+ * bounds, if any). Confirming sets the day, cancelling changes nothing.
  */
-export function DateField({ value, locale, label, onPick, testID }: DateFieldProps) {
+export function DateField({ value, locale, label, onPick, minimumDate, maximumDate, testID }: DateFieldProps) {
   const form = useThemeStyling(makeFormStyles);
   const [openedOn, setOpenedOn] = useState<Date | null>(null);
   return (
@@ -30,7 +40,7 @@ export function DateField({ value, locale, label, onPick, testID }: DateFieldPro
         role="button"
         accessibilityRole="button"
         accessibilityLabel={value ? `${label}، ${value}` : label}
-        onPress={() => setOpenedOn(new Date())}
+        onPress={() => setOpenedOn(within(new Date(), minimumDate, maximumDate))}
         style={form.field}
         testID={testID}
       >
@@ -41,6 +51,8 @@ export function DateField({ value, locale, label, onPick, testID }: DateFieldPro
         date={openedOn ?? undefined}
         locale={locale}
         label={label}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
         onConfirm={(date) => {
           setOpenedOn(null);
           onPick(DateHelper.formatDate(date));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Location } from '../../platform/Location';
 import type { Position } from '../../platform/types';
-import { Log, PopUp } from '../../services';
+import { DateHelper, Log, PopUp } from '../../services';
 import { Settings } from '../../services/config';
 import { pickerCalls } from './datePickerMock';
 import { mapViewerAddress } from './EarlyAlertRules';
-import { eventually, renderService, storeFarmer, useTestServer } from './testApp';
+import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -26,6 +26,7 @@ function serverLike(request: Received): Answer | Promise<Answer> {
     }
     return answer;
   }
+  if (request.method === 'POST' && request.path === '/mobile/farmers/login') return ok({ farmer: { ...FARMER, access_token: 'token-2' } });
   return fail(404);
 }
 
@@ -45,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const next = () => screen.getByRole('button', { name: 'التالي' });
 const locateButton = () => screen.getByRole('button', { name: 'تحديد' });
-const creations = () => t.server.received.filter((r) => r.method === 'POST');
+const creations = () => t.server.received.filter((r) => r.method === 'POST' && r.path === '/mobile/farmers/cropzones');
 const listLoads = () => t.server.received.filter((r) => r.method === 'GET');
 
 async function openWizard() {
@@ -107,6 +108,11 @@ describe('add crop zone steps', () => {
     fireEvent.press(screen.getByText('confirm'));
     expect(screen.getByText('1990-03-07')).toBeTruthy();
     expect(pickerCalls.at(-1)?.locale).toBe('ar_SA');
+    // a planting date at most a year ahead: the same day next year is the last one offered
+    const now = new Date();
+    expect(DateHelper.formatDate(pickerCalls.at(-1)!.maximumDate!)).toBe(
+      DateHelper.formatDate(new Date(now.getFullYear() + 1, now.getMonth(), now.getDate())),
+    );
     fireEvent.press(next());
     expect(next()).toBeDisabled();
   });
@@ -258,6 +264,33 @@ describe('creating the crop zone', () => {
     expect(popUp).toHaveBeenLastCalledWith('فشل الاتصال بالخادم');
     expect(creations()).toHaveLength(1);
     expect(next()).toBeEnabled();
+  });
+
+  it('a 401 says the session ended, leads to the login and back to step 5 with the whole form, which then sends', async () => {
+    createAnswer = () => fail(401);
+    const app = await openWizard();
+    fillToStep5('1,200', '1200');
+    fireEvent.press(locateButton());
+    await screen.findByText('يرجى التأكد من موقع الحقل');
+    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('انتهت الجلسة، يرجى تسجيل الدخول من جديد'));
+    expect(popUp).not.toHaveBeenCalledWith('فشل الاتصال بالخادم');
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertAddCropzone', 'EarlyAlertLogin']));
+    expect(await storedFarmer()).toBeNull();
+
+    createAnswer = () => ok({});
+    fireEvent.changeText(await screen.findByTestId('login-phone'), '70111222');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'kalima');
+    fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertAddCropzone']));
+    expect(screen.getByText('يرجى التأكد من موقع الحقل')).toBeTruthy();
+    fireEvent.press(next());
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    await screen.findByText('حقل الوادي');
+    expect(creations()).toHaveLength(2);
+    expect(creations()[1].body).toEqual(creations()[0].body);
+    expect(creations()[1].body).toMatchObject({ name: 'حقل الوادي', area: 1200, plantDate: '1990-03-07' });
+    expect(creations()[1].authorization).toBe('Bearer token-2');
   });
 
   it('keeps "التالي" disabled while sending', async () => {
