@@ -102,7 +102,7 @@ test.describe('forms typed with the on-screen keyboard up, at 320 by 640', () =>
     await typeAt(page, byId(page, 'cropzone-area'), '٢٥٠');
     await tapAt(page, next(page));
     await tapAt(page, byId(page, 'cropzone-plant-date'));
-    await page.getByTestId('cropzone-plant-date-picker-input').fill('2030-04-01');
+    await page.getByTestId('cropzone-plant-date-picker-input').fill('2026-04-01');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await tapAt(page, next(page));
     await tapAt(page, button(page, 'تحديد'));
