@@ -118,14 +118,17 @@ test.describe('scrolling', () => {
       });
       const token = farmer.access_token;
       const ids: number[] = [];
+      // Planted later on (the server takes a plant date up to a year ahead), watered on earlier days (never after
+      // today): no irrigation alert joins the log.
+      const later = new Date(Date.now() + 180 * 86_400_000).toISOString().slice(0, 10);
       for (let i = 1; i <= zones; i += 1) {
         const { cropzone } = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
-          name: `حقل رقم ${i}`, type: 'potato', area: 250, plantDate: '2030-04-01', latitude: '33.89380', longitude: '35.50181',
+          name: `حقل رقم ${i}`, type: 'potato', area: 250, plantDate: later, latitude: '33.89380', longitude: '35.50181',
         }, token);
         ids.push(cropzone.id);
       }
       for (let i = 1; i <= entries; i += 1) {
-        await api(server, 'POST', `/farmers/cropzones/${ids[0]}/log`, { type: 'add_water', value: i, date: `2030-04-${String((i % 28) + 1).padStart(2, '0')}` }, token);
+        await api(server, 'POST', `/farmers/cropzones/${ids[0]}/log`, { type: 'add_water', value: i, date: `2026-04-${String((i % 28) + 1).padStart(2, '0')}` }, token);
       }
       await seedStorage(page, { farmer });
       await openApp(page, '/early-alert');
