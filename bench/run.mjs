@@ -27,11 +27,13 @@ mkdirSync(appDir, { recursive: true });
 
 // the control API exists only with a token; this run's is a fresh random one
 const controlToken = randomBytes(24).toString('base64url');
-const server = await lib.startDevserver({
+const serverEnv = {
   DEVSERVER_DB: join(work, 'bench.db'), DEVSERVER_WEB_DIR: appDir, DEVSERVER_CONTROL_TOKEN: controlToken,
   // every client of the benchmarks comes from one address: the per-address brake on registrations is raised
   DEVSERVER_CLIENT_ATTEMPTS: '100000',
-});
+};
+// started first for its port, which the build is pointed at
+let server = await lib.startDevserver(serverEnv);
 const port = Number(new URL(server.url).port);
 let browser;
 let blank;
@@ -42,6 +44,9 @@ try {
   if ((await buildWeb(blankDir, {}, { cwd: join(root, 'bench', 'blank-app') })) !== 0) {
     throw new Error('the blank app web build failed');
   }
+  // the server reads the web build into memory when it starts: start it again, on the same port, with the build
+  await server.stop();
+  server = await lib.startDevserver({ ...serverEnv, PORT: String(port) });
   blank = await lib.serveStatic(blankDir);
   browser = await lib.launchChromium(chromium);
 
