@@ -12,7 +12,7 @@ import { useTheme, useThemeStyling } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { cropTypeItems } from './CropTypes';
 import { DateField } from './DateField';
-import { coordinateText, hasPosition, mapViewerAddress, parseAmount } from './EarlyAlertRules';
+import { SMALLEST_CROPZONE_AREA, coordinateText, hasPosition, mapViewerAddress, parseAmount } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FormPage } from './FormPage';
 import { makeFormStyles } from './formStyles';
@@ -84,9 +84,9 @@ export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProp
 }
 
 /** Area in square metres. */
-export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
+export function AddCropzoneStep3({ form: answers, onChange }: AddCropzoneStepProps) {
   const form = useThemeStyling(makeFormStyles);
-  const title = EarlyAlertTexts.add_cropzone_3.title;
+  const { title, tooSmall } = EarlyAlertTexts.add_cropzone_3;
   // The text as typed is this field's own; the form holds the number read from it.
   const [text, setText] = useState('');
   // Kept as typed, so that no entry is shown in a form that another convention reads otherwise.
@@ -109,7 +109,13 @@ export function AddCropzoneStep3({ onChange }: AddCropzoneStepProps) {
           accessibilityLabel={title}
           testID="cropzone-area"
         />
-        <NumberEntryNote text={text} zero="refused" onChoose={enter} testID="cropzone-area" />
+        <NumberEntryNote
+          text={text}
+          zero="refused"
+          onChoose={enter}
+          problem={answers.area > 0 && answers.area < SMALLEST_CROPZONE_AREA ? tooSmall : undefined}
+          testID="cropzone-area"
+        />
       </View>
     </FormPage>
   );

@@ -129,6 +129,9 @@ describe('add crop zone steps', () => {
     ['12a,5', 'أدخل رقماً بدون حروف أو رموز', false],
     ['-3', 'أدخل رقماً أكبر من صفر', false],
     ['0,0', 'أدخل رقماً أكبر من صفر', false],
+    // the server takes no zone below one square metre
+    ['0,5', 'أدخل مساحة لا تقل عن 1 متر مربع', false],
+    ['1', '', true],
   ])('the area typed as %p says %p; "التالي" enabled %p', async (typed, line, enabled) => {
     await openWizard();
     fireEvent.changeText(screen.getByLabelText('إختر إسم للحقل'), 'حقل');
@@ -140,7 +143,8 @@ describe('add crop zone steps', () => {
     fireEvent.changeText(area, typed);
     expect(screen.getByLabelText('أدخل مساحة حقلك(متر مربع)').props.value).toBe(typed);
     const note = ['read', 'problem', 'which'].map((part) => screen.queryByTestId(`cropzone-area-${part}`)).find(Boolean);
-    expect(note).toHaveTextContent(line, { exact: false });
+    if (line) expect(note).toHaveTextContent(line, { exact: false });
+    else expect(note).toBeUndefined();
     if (enabled) expect(next()).toBeEnabled();
     else expect(next()).toBeDisabled();
   });

@@ -53,6 +53,8 @@ describe('add crop zone step conditions', () => {
     [1, { type: 'potato' }, true],
     [2, {}, false],
     [2, { area: 12.5 }, true],
+    [2, { area: 1 }, true],
+    [2, { area: 0.5 }, false],
     [3, {}, false],
     [3, { plantDate: '2024-05-07' }, true],
     [4, {}, false],

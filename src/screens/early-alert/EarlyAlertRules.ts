@@ -26,6 +26,9 @@ export function registerStepReady(step: number, record: RegistrationRecord): boo
 export const hasPosition = (form: Pick<CropzoneForm, 'latitude' | 'longitude'>): boolean =>
   form.latitude !== 0 && form.longitude !== 0;
 
+/** The smallest crop zone the server takes, in square metres. */
+export const SMALLEST_CROPZONE_AREA = 1;
+
 /** Whether "التالي" may be pressed on add crop zone step `step` (0 to 4). */
 export function cropzoneStepReady(step: number, form: CropzoneForm): boolean {
   switch (step) {
@@ -34,7 +37,7 @@ export function cropzoneStepReady(step: number, form: CropzoneForm): boolean {
     case 1:
       return filled(form.type);
     case 2:
-      return form.area !== 0;
+      return form.area >= SMALLEST_CROPZONE_AREA;
     case 3:
       return filled(form.plantDate);
     case 4:

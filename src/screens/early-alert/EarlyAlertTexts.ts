@@ -70,6 +70,7 @@ export const EarlyAlertTexts = {
   },
   add_cropzone_3: {
     title: 'أدخل مساحة حقلك(متر مربع)',
+    tooSmall: 'أدخل مساحة لا تقل عن 1 متر مربع',
   },
   add_cropzone_4: {
     title: 'إختر تاريخ الزرع',
