@@ -284,6 +284,33 @@ async function followKeyboard(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The box of `control` once it is on the screen and at rest, as a person waits for a closing drawer or a sliding
+ * page to stop before touching what is under it. Nothing is scrolled meanwhile: a control that stays off the
+ * screen, under the keyboard or covered fails after the wait.
+ */
+async function restingOnScreen(page: Page, control: Locator): Promise<Box> {
+  let resting: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        const before = await control.boundingBox();
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        const after = await control.boundingBox();
+        if (!before || !after || JSON.stringify(before) !== JSON.stringify(after)) return false;
+        if (!(await seenOnScreen(control))) return false;
+        resting = after;
+        return true;
+      },
+      { message: 'the control is on the screen where a finger can reach it, and at rest', timeout: 5_000 },
+    )
+    .toBe(true);
+  if (!resting) throw new Error('The control is not drawn');
+  return resting;
+}
+
 /**
  * Taps where a control is seen: the pointer goes down and up at the centre of its box as drawn before
  * the touch, as a finger would. A control that is not on the screen (scrolled away, under the keyboard or
@@ -292,9 +319,7 @@ async function followKeyboard(page: Page): Promise<void> {
  */
 export async function tapAt(page: Page, control: Locator): Promise<void> {
   await expect(control).toBeVisible();
-  const aimed = await control.boundingBox();
-  if (!aimed) throw new Error('The control is not drawn');
-  expect(await seenOnScreen(control), 'the control is on the screen where a finger can reach it').toBe(true);
+  const aimed = await restingOnScreen(page, control);
   await page.mouse.move(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2);
   await page.mouse.down();
   const pressed = await control.boundingBox();

@@ -166,4 +166,16 @@ test.describe('forms typed with the on-screen keyboard up, at 320 by 640', () =>
     // 640 less the keyboard's 270 leaves 370: the button at 400 is now under the keyboard
     expect(await refused('low')).toBe(true);
   });
+
+  test('a tap waits for a panel sliding away from the control, as a person waits for a drawer to close', async ({ page }) => {
+    await page.setContent(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>
+      <body style="margin:0"><button id="under" style="position:absolute;top:100px" onclick="this.textContent='pressed'">under</button>
+      <div id="panel" style="position:absolute;top:0;left:0;width:320px;height:640px;background:#fff;transition:transform 800ms linear"></div></body></html>`);
+    await page.evaluate(() => {
+      const panel = document.getElementById('panel') as HTMLElement;
+      requestAnimationFrame(() => (panel.style.transform = 'translateX(100%)'));
+    });
+    await tapAt(page, page.locator('#under'));
+    await expect(page.locator('#under')).toHaveText('pressed');
+  });
 });
