@@ -5,6 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, seedStorage, test, type Devserver } from './harness';
 import { SIZES, drawnOnScreen, scrollUntilSeen } from './scrolling';
 
+// taps reach only what is seen on the screen: scroll to a control first, as a person does
+test.use({ onScreenTapsOnly: true });
+
 test.use({ viewport: SIZES[0], hasTouch: true, isMobile: true });
 
 /** A record longer than any screen: paragraphs, a table, more paragraphs and two links at its end. */
@@ -153,5 +156,27 @@ test.describe('scrolling', () => {
       await expect(first).toBeVisible();
       await scrollsEverywhere(page, log, first, log.getByTestId(`log-${entries[entries.length - 1].id}`));
     });
+  });
+
+  test('a tap refuses a link below the screen and reaches it once a finger has scrolled to it', async ({
+    page,
+    server,
+  }) => {
+    await server.putFeeds({ news: [longRecord(41, 'نشرة طويلة', server.baseURL)] });
+    await openApp(page);
+    await page.getByTestId('home-start').click();
+    await page.getByRole('tab', { name: /الأخبار/ }).click();
+    await page.getByTestId('news-card-41').filter({ visible: true }).click();
+    const screen = page.getByTestId('record-screen').filter({ visible: true });
+    const last = screen.getByTestId('record-link').last();
+    await expect(last).toBeVisible();
+
+    await expect(last.click()).rejects.toThrow(/click\(\) refused: .* is not on the screen/);
+    expect(await drawnOnScreen(last), 'the refused tap scrolled nothing').toBe(false);
+
+    await scrollUntilSeen(page, screen, last, 'touch');
+    const opened = page.context().waitForEvent('page');
+    await last.click();
+    expect((await opened).url()).toContain('/pages/last-link.html');
   });
 });
