@@ -5,9 +5,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Devserver } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 const POSITION = { latitude: 33.8938, longitude: 35.50181 };
 const PASSWORD = 'kalima sirr';
 

@@ -3,9 +3,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, seedStorage, test, type Devserver } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 const day = (n: number) => `2024-05-${String(n).padStart(2, '0')}T08:00:00Z`;
 
 const bulletin = (id: number, title: string, over: Record<string, unknown> = {}) => ({

@@ -4,9 +4,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, readStorage, seedStorage, test, type Devserver, type FaultKind } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 const bulletin = (id: number, title: string, over: Record<string, unknown> = {}) => ({
   id,
   title,

@@ -139,55 +139,49 @@ async function loopbackOnly(context: BrowserContext, blocked: string[]): Promise
 }
 
 /**
- * Pages whose locators tap only what is seen: `click`, `tap`, `dblclick`, `check`, `uncheck` and `setChecked`
- * of a locator on such a page first wait (as a person waits for a page to slide in) until the control is wholly
- * on the screen and drawn at its own centre, and fail if it does not get there, instead of letting Playwright
- * scroll it into view from code or wait for what covers it to go. Scroll to it first as a person does
- * (e2e/scrolling.ts).
+ * Every locator of a journey taps only what is seen: its `click`, `tap`, `dblclick`, `check`, `uncheck` and
+ * `setChecked` first wait (as a person waits for a page to slide in) until the control is wholly on the screen and
+ * drawn at its own centre, and fail if it does not get there, instead of letting Playwright scroll it into view
+ * from code or wait for what covers it to go. Scroll to it first as a person does (e2e/scrolling.ts). Installed
+ * on the class all locators share, so pages and contexts a journey opens itself are held to it too.
  */
-const seenTapsOnly = new WeakSet<Page>();
 const TAPS = ['click', 'tap', 'dblclick', 'check', 'uncheck', 'setChecked'] as const;
 /** How long a tap waits for its control to come onto the screen (an animation, a page sliding in). */
 const ON_SCREEN_WAIT = 5_000;
 
 function guardLocatorTaps(page: Page): void {
   const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
-  if (!proto.__seenTapsOnly) {
-    proto.__seenTapsOnly = true;
-    for (const name of TAPS) {
-      const original = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
-      proto[name] = async function seenTap(this: Locator, ...args: unknown[]) {
-        if (seenTapsOnly.has(this.page())) await waitUntilSeen(this, name);
-        return original.apply(this, args);
-      };
-    }
+  if (proto.__seenTapsOnly) return;
+  proto.__seenTapsOnly = true;
+  for (const name of TAPS) {
+    const original = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
+    proto[name] = async function seenTap(this: Locator, ...args: unknown[]) {
+      await waitUntilSeen(this, name);
+      return original.apply(this, args);
+    };
   }
-  seenTapsOnly.add(page);
 }
 
 async function waitUntilSeen(control: Locator, action: string): Promise<void> {
   await control.waitFor({ state: 'visible' });
-  const until = Date.now() + ON_SCREEN_WAIT;
-  while (!(await seenOnScreen(control))) {
-    if (Date.now() > until) {
-      const where = await control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        const drawn = hit ? (hit.getAttribute('data-testid') ?? hit.textContent?.slice(0, 40) ?? hit.tagName) : 'none';
-        return `box ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}, window ${window.innerWidth}x${window.innerHeight}, drawn at its centre: ${drawn}`;
-      });
-      throw new Error(
-        `${action}() refused: ${control} is not on the screen where a finger can reach it (${where}). ` +
-          'Scroll to it as a person does (e2e/scrolling.ts) or show why it is covered.',
-      );
-    }
-    await control.page().waitForTimeout(100);
+  try {
+    await expect.poll(() => seenOnScreen(control), { timeout: ON_SCREEN_WAIT }).toBe(true);
+  } catch {
+    const where = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const drawn = hit ? (hit.getAttribute('data-testid') ?? hit.textContent?.slice(0, 40) ?? hit.tagName) : 'nothing';
+      const box = `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+      return `its box ${box} in a window of ${window.innerWidth}x${window.innerHeight}, drawn at its centre: ${drawn}`;
+    });
+    throw new Error(
+      `${action}() refused: ${control} is not on the screen where a finger can reach it (${where}). ` +
+        'Scroll to it as a person does (e2e/scrolling.ts), or the screen hides it.',
+    );
   }
 }
 
 type Fixtures = {
-  /** Whether the page's locators tap only what is seen on the screen (see `seenTapsOnly`). */
-  onScreenTapsOnly: boolean;
   /** The reference server; reseeded (content back, faults and journal cleared) before every test. */
   server: Devserver;
   /** Addresses the page tried to reach off this machine (all refused). */
@@ -205,19 +199,16 @@ export const test = base.extend<Fixtures>({
   blockedRequests: async ({}, use) => {
     await use([]);
   },
-  context: async ({ context, blockedRequests, onScreenTapsOnly }, use) => {
+  context: async ({ context, blockedRequests }, use) => {
     await loopbackOnly(context, blockedRequests);
-    // pages the journey opens itself (a second tab, a pop-up) tap only what is seen too
-    if (onScreenTapsOnly) context.on('page', guardLocatorTaps);
     await use(context);
   },
   pageErrors: async ({}, use) => {
     await use([]);
   },
-  onScreenTapsOnly: [false, { option: true }],
-  page: async ({ page, pageErrors, onScreenTapsOnly }, use) => {
+  page: async ({ page, pageErrors }, use) => {
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    if (onScreenTapsOnly) guardLocatorTaps(page);
+    guardLocatorTaps(page);
     await use(page);
   },
   server: [

@@ -5,9 +5,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, seedStorage, seenOnScreen, tapAt, test, typeAt, useOnScreenKeyboard, type Devserver } from './harness';
 import { scrollUntilSeen } from './scrolling';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 test.use({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, geolocation: { latitude: 33.8938, longitude: 35.50181 }, permissions: ['geolocation'] });
 
 const PASSWORD = 'kalima sirr';

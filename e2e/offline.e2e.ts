@@ -10,9 +10,6 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { buildServer } from '../devserver/server';
 import { expect, openApp, readStorage, test, waitForShell } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 test.use({ serviceWorkers: 'allow' });
 
 const root = join(__dirname, '..');

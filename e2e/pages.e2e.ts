@@ -7,9 +7,6 @@ import { StationDirectory, lineSegments } from '../src/screens/pages/StationDire
 import { CentreCards, centreCardTitle } from '../src/screens/pages/StationsContent';
 import { expect, openApp, readStorage, tapAt, test, type Devserver } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 // Locators match text with its blanks normalised; the exact texts are checked on the elements' content.
 const CONTACT = 'تواصلوا معنا';
 const CONTACT_TITLE = ' تواصلوا معنا';

@@ -5,9 +5,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, seedStorage, test, type Devserver } from './harness';
 import { SIZES, drawnOnScreen, scrollUntilSeen } from './scrolling';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 test.use({ viewport: SIZES[0], hasTouch: true, isMobile: true });
 
 /** A record longer than any screen: paragraphs, a table, more paragraphs and two links at its end. */

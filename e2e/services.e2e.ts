@@ -1,8 +1,5 @@
 import { expect, openApp, readStorage, seedStorage, test } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 const FARMER = { id: 4242, name: 'مزارع تجريبي', access_token: 'not-a-real-token' };
 
 test.describe('the API client and push registration in the browser', () => {

@@ -5,9 +5,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 type Utterance = { text: string; lang: string; rate: number; voice: string | null };
 type Stub = { log: Utterance[]; cancels: number; end(): boolean; addVoice(lang: string): void };
 declare global {

@@ -4,9 +4,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, openApp, test, type Devserver } from './harness';
 
-// taps reach only what is seen on the screen: scroll to a control first, as a person does
-test.use({ onScreenTapsOnly: true });
-
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 const day = (n: number) => `2024-05-${String(n).padStart(2, '0')}T08:00:00Z`;
