@@ -264,3 +264,14 @@ export interface SpeechModule {
   /** Stops at once what is being said. */
   stop(): void;
 }
+
+/**
+ * Whether the device has a network: `@react-native-community/netinfo` on Android, `navigator.onLine` and the
+ * `online`/`offline` events in the browser. It says only what the platform says; a load may still fail online.
+ */
+export interface NetworkModule {
+  /** The last state the platform reported; true until it reports a lost network. */
+  isOnline(): boolean;
+  /** Calls `listener` with the new state each time it changes; returns the function that stops it. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
