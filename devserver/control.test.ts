@@ -95,6 +95,23 @@ describe('faults', () => {
     expect(body(await s.control('GET', '/statistics')).meta.statistics[0].views).toBe(2);
   });
 
+  it.each([
+    ['empty', '', /^application\/json/],
+    ['html', '<!DOCTYPE', /^text\/html/],
+  ])('%s after the operation stores the write and spoils only its answer', async (kind, start, type) => {
+    const farmer = await s.register();
+    const zone = await s.createZone(farmer.access_token);
+    await addFault({ operation: 'addWater', kind, after: true, times: 1 });
+    const url = `/mobile/farmers/cropzones/${zone.id}/log`;
+    const res = await s.call('POST', url, { token: farmer.access_token, body: { type: 'add_water', value: 20, date: '2026-03-10' } });
+    expect(res.status).toBe(201);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.text.startsWith(start)).toBe(true);
+    expect(() => JSON.parse(res.text)).toThrow();
+    const log = await s.call('GET', url, { token: farmer.access_token });
+    expect(log.json.meta.log.filter((e: { type: string }) => e.type === 'add_water')).toHaveLength(1);
+  });
+
   it('applies before validation and the token check, and only to its own operation', async () => {
     await addFault({ operation: 'getCropzones', kind: 'status', status: 500, times: 1 });
     const res = await s.call('GET', '/mobile/farmers/cropzones');
@@ -131,6 +148,7 @@ describe('faults', () => {
     ['zero times', { operation: 'getData', kind: 'empty', times: 0 }],
     ['a status outside HTTP', { operation: 'getData', kind: 'status', status: 900, times: 1 }],
     ['a success status', { operation: 'getData', kind: 'status', status: 200, times: 1 }],
+    ['after on a kind that never runs the operation', { operation: 'addWater', kind: 'status', after: true, times: 1 }],
   ])('refuses a fault with %s', async (_name, fault) => {
     expect((await addFault(fault)).statusCode).toBe(400);
   });
@@ -157,6 +175,39 @@ describe('faults over a real socket', () => {
     await expect(get(port, '/mobile/')).rejects.toThrow(/socket hang up|ECONNRESET/);
     await expect(get(port, '/mobile/')).resolves.toEqual({ status: 200 });
     const [entry] = body(await s.control('GET', '/journal?operation=getData')).meta.journal;
+    expect(entry).toMatchObject({ fault: 'reset', status: null });
+  });
+
+  it('reset after the operation stores the write, then closes the connection without an answer', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const farmer = await s.register();
+    await addFault({ operation: 'createCropzone', kind: 'reset', after: true, times: 1 });
+    const send = new Promise<number>((resolve, reject) => {
+      const payload = JSON.stringify({
+        name: 'حقل الزيتون', type: 'potato', area: 100, plantDate: '2026-03-09', latitude: '33.89380', longitude: '35.50181',
+      });
+      const req = http.request(
+        {
+          host: '127.0.0.1', port, path: '/mobile/farmers/cropzones', method: 'POST',
+          headers: {
+            'x-token-source': 'application', authorization: `Bearer ${farmer.access_token}`,
+            'content-type': 'application/json', 'content-length': Buffer.byteLength(payload),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+    await expect(send).rejects.toThrow(/socket hang up|ECONNRESET|aborted/);
+    const zones = await s.call('GET', '/mobile/farmers/cropzones', { token: farmer.access_token });
+    expect(zones.json.meta.cropzones.map((z: { name: string }) => z.name)).toEqual(['حقل الزيتون']);
+    const [entry] = body(await s.control('GET', '/journal?operation=createCropzone')).meta.journal;
     expect(entry).toMatchObject({ fault: 'reset', status: null });
   });
 

@@ -3,6 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { meta, type App, type ServerContext } from './context';
+import { AFTER_KINDS } from './faults';
 import { EmptyBody, ExpireBody, FaultBody, FeedsBody, JournalQuery } from './schemas';
 import { replaceFeed } from './seed';
 
@@ -43,7 +44,11 @@ export function controlRoutes(ctx: ServerContext, token: string) {
     app.get('/faults', { schema: { querystring } }, async () => meta(200, { faults: ctx.faults.list() }));
 
     app.post('/faults', { schema: { querystring, body: FaultBody } }, async (req, reply) => {
-      const fault = ctx.faults.add(req.body);
+      const { after, ...rest } = req.body;
+      if (after && !AFTER_KINDS.includes(rest.kind)) {
+        return reply.code(400).send(meta(400, { message: `after applies to ${AFTER_KINDS.join(', ')} only` }));
+      }
+      const fault = ctx.faults.add(after ? { ...rest, after } : rest);
       return reply.code(201).send(meta(201, { fault }));
     });
 

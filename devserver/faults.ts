@@ -21,7 +21,15 @@ export interface Fault {
   body?: 'json' | 'html';
   /** delay faults: milliseconds before the real answer (default 25000) */
   ms?: number;
+  /**
+   * reset, empty and html faults: the operation runs first (a write is stored) and only its answer is spoilt,
+   * as when the connection drops after the server has done the work
+   */
+  after?: boolean;
 }
+
+/** The kinds that may spoil an answer after the operation has run. */
+export const AFTER_KINDS: readonly FaultKind[] = ['reset', 'empty', 'html'];
 
 export const DEFAULT_DELAY_MS = 25_000;
 

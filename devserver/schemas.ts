@@ -146,6 +146,7 @@ export const FaultBody = Type.Object(
     status: Type.Optional(Type.Integer({ minimum: 400, maximum: 599 })),
     body: Type.Optional(oneOf(['json', 'html'])),
     ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 600_000 })),
+    after: Type.Optional(Type.Boolean()),
   },
   strict,
 );

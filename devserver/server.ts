@@ -358,6 +358,8 @@ export async function buildServer(options: ServerOptions) {
     if (!fault) return;
     context.fault = fault;
     context.entry.fault = fault.kind;
+    // spoilt in onSend, once the operation has run
+    if (fault.after) return;
     return applyFault(fault, req, reply);
   });
 
@@ -365,6 +367,16 @@ export async function buildServer(options: ServerOptions) {
     // every answer in the envelope (routes, errors, faults, unknown addresses) is the API's, not a page's
     const type = String(reply.getHeader('content-type') ?? '');
     if (req.devserver || req.routeOptions.config?.control || type.startsWith('application/json')) reply.headers(API_HEADERS);
+    const late = req.devserver?.fault?.after ? req.devserver.fault.kind : null;
+    if (late === 'reset') {
+      req.raw.socket?.destroy();
+      return '';
+    }
+    if (late === 'empty') return '';
+    if (late === 'html') {
+      reply.type('text/html; charset=utf-8');
+      return HTML_FAULT_PAGE;
+    }
     if (req.devserver?.fault?.kind === 'truncated' && typeof payload === 'string') {
       return payload.slice(0, Math.floor(payload.length / 2));
     }
@@ -375,7 +387,7 @@ export async function buildServer(options: ServerOptions) {
   });
 
   app.addHook('onResponse', async (req, reply) => {
-    if (req.devserver) req.devserver.entry.status = reply.statusCode;
+    if (req.devserver) req.devserver.entry.status = req.devserver.fault?.kind === 'reset' ? null : reply.statusCode;
   });
 
   await app.register(mobileRoutes(ctx), { prefix: '/mobile' });
