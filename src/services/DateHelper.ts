@@ -88,9 +88,16 @@ const getArabicDate = (value: DateValue): string => {
   return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 };
 
+/** The time of day in local time as "HH:MM" (24 hours); "" for a value that is no date. */
+const formatTime = (value: DateValue): string => {
+  const date = toDate(value);
+  return date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
+};
+
 export const DateHelper = {
   parseDateText,
   getCurrentDate,
   formatDate,
   getArabicDate,
+  formatTime,
 };

@@ -13,6 +13,8 @@ export type StorageKey =
   | 'notifications'
   | 'weather'
   | 'rainfall'
+  /** when the stored feeds were loaded from the server, in milliseconds */
+  | 'feedsLoadedAt'
   | 'farmer';
 
 /** The logged-in farmer as the server returned it; the app reads `access_token`, `id` and `name`. */

@@ -72,6 +72,19 @@ describe('start-up sequence', () => {
     expect(state).toMatchObject({ isReady: true, isNotificationsEnabled: false, news, rainfall, weather: [] });
   });
 
+  it.each([
+    ['a stored moment', '1715090400000', 1715090400000, 0],
+    ['none stored yet', undefined, null, 0],
+    ['a text', '"yesterday"', null, 1],
+    ['a negative number', '-5', null, 1],
+    ['cut-off JSON', '{"at":', null, 1],
+  ])('the moment of the last load: %s', async (_case, stored, expected, warnings) => {
+    await seed({ latestVersion: '"2.0.0"', ...(stored === undefined ? {} : { feedsLoadedAt: stored }) });
+    const { state, deps } = await start();
+    expect(state.feedsLoadedAt).toBe(expected);
+    expect(deps.log.warn.mock.calls.filter(([line]) => /feedsLoadedAt/.test(String(line)))).toHaveLength(warnings);
+  });
+
   it('corrupted values take their first-run values, the good ones stay, and nothing is rewritten', async () => {
     const broken = {
       latestVersion: '{"2.0', // present but unreadable: counts as initialised

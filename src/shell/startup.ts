@@ -22,6 +22,7 @@ type Check = (value: unknown) => boolean;
 
 const isText: Check = (value) => typeof value === 'string' && value.length > 0;
 const isBoolean: Check = (value) => typeof value === 'boolean';
+const isMoment: Check = (value) => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /**
  * Reads one stored value. A value that cannot be read, cannot be parsed or has the wrong shape
@@ -50,6 +51,18 @@ const readFeed = async (deps: StartupDeps, key: string): Promise<unknown[]> => {
   return usable.records;
 };
 
+/** When the stored feeds were loaded, or null: none is stored before the first load, which needs no warning. */
+const readLoadedAt = async (deps: StartupDeps): Promise<number | null> => {
+  try {
+    const value = await deps.storage.getItem('feedsLoadedAt');
+    if (value === null || value === undefined || isMoment(value)) return (value as number | null | undefined) ?? null;
+    deps.log.warn('Stored feedsLoadedAt has an unexpected shape; using none');
+  } catch (error) {
+    deps.log.warn('Error reading stored feedsLoadedAt; using none:', error);
+  }
+  return null;
+};
+
 /**
  * The start-up sequence: first-run defaults, stored values into the store (`initApp`), then, once the shell is
  * drawn, the background data load, the last-login report and the delayed push registration.
@@ -73,16 +86,19 @@ export const runStartup = async (deps: StartupDeps): Promise<void> => {
     }
   }
 
-  const [isNotificationsEnabled, news, notifications, weather, rainfall, language] = await Promise.all([
+  const [isNotificationsEnabled, news, notifications, weather, rainfall, language, feedsLoadedAt] = await Promise.all([
     readOr(deps, 'isNotificationsEnabled', isBoolean, defaults.isNotificationsEnabled),
     readFeed(deps, 'news'),
     readFeed(deps, 'notifications'),
     readFeed(deps, 'weather'),
     readFeed(deps, 'rainfall'),
     readOr(deps, 'language', isText, defaults.language),
+    readLoadedAt(deps),
   ]);
 
-  dispatch(initApp({ news, notifications, weather, rainfall, isNotificationsEnabled } as InitAppPayload));
+  dispatch(
+    initApp({ news, notifications, weather, rainfall, isNotificationsEnabled, feedsLoadedAt } as InitAppPayload),
+  );
 
   // the requests wait for the first frame of the shell, so that preparing them does not hold it back
   if (deps.afterShellDrawn) {

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { EmptyFeed } from './EmptyFeed';
+import { FeedStatus } from './FeedStatus';
 import type { FeedRecord } from './types';
 
 export interface FeedListProps {
@@ -24,6 +25,7 @@ export function FeedList({ records, Card, onOpen, testID }: FeedListProps) {
   );
   return (
     <ScreenBackground>
+      <FeedStatus />
       <FlatList
         testID={testID}
         data={Array.isArray(records) ? records : []}

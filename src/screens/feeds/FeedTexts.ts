@@ -4,6 +4,9 @@ import type { FeedName } from './types';
 export const FeedTexts = Object.freeze({
   loading: 'جاري التحميل',
   empty: 'لا توجد عناصر حالياً',
+  offline: 'لا يوجد اتصال بالإنترنت',
+  /** when the feeds shown were last loaded, after a failed load */
+  lastUpdate: (day: string, time: string) => `آخر تحديث: ${day} ${time}`,
   gone: Object.freeze({
     news: 'لم يعد هذا الخبر متوفراً',
     notifications: 'لم يعد هذا الإنذار متوفراً',

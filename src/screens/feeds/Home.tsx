@@ -11,6 +11,7 @@ import { useAppSelector } from '../../shell/store/hooks';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { Cards } from './Cards';
+import { OfflineBand } from './FeedStatus';
 import { HomeTexts } from './HomeTexts';
 import { Loading } from './Loading';
 import { physicalLeft } from './textAlignFor';
@@ -105,6 +106,7 @@ export function Home({ navigation, onRefresh }: HomeProps) {
         />
       </View>
       <View style={styles.content}>
+        <OfflineBand />
         {showLoading ? (
           <Loading onRefresh={onRefresh} />
         ) : (

@@ -6,6 +6,7 @@ import { Images } from '../../services/config/Images';
 import { useAppSelector } from '../../shell/store/hooks';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { LastUpdate } from './FeedStatus';
 import { HomeTexts } from './HomeTexts';
 
 export type LoadingProps = { onRefresh: () => unknown };
@@ -70,6 +71,7 @@ export function Loading({ onRefresh }: LoadingProps) {
           {isLoadingFailed ? (
             <>
               <Text style={styles.text}>{HomeTexts.loadError}</Text>
+              <LastUpdate />
               <Pressable role="button" style={styles.refresh} onPress={() => void onRefresh()} testID="home-reload">
                 <Text style={styles.refreshText}>{HomeTexts.refresh}</Text>
               </Pressable>

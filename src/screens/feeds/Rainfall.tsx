@@ -7,6 +7,7 @@ import { useAppSelector } from '../../shell/store/hooks';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { EmptyFeed } from './EmptyFeed';
+import { FeedStatus } from './FeedStatus';
 import { PageDots } from './PageDots';
 import { RainfallPage } from './RainfallPage';
 import type { RainfallRecord } from './types';
@@ -33,6 +34,7 @@ export function Rainfall() {
 
   return (
     <ScreenBackground testID="rainfall-screen">
+      <FeedStatus />
       {count > 0 ? (
         <>
           <View style={styles.pages}>

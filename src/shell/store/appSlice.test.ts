@@ -32,6 +32,7 @@ describe('appSlice', () => {
       isLoadingData: false,
       isLoadingFailed: false,
       hasLoadEnded: false,
+      feedsLoadedAt: null,
       isNotificationsEnabled: false,
       news: [],
       notifications: [],

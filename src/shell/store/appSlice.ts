@@ -11,6 +11,8 @@ export interface AppState {
   isLoadingFailed: boolean;
   /** a server data load has ended since start, with the feeds or without: a record not held by then is gone */
   hasLoadEnded: boolean;
+  /** when the feeds now shown were last loaded from the server (milliseconds), or null when never */
+  feedsLoadedAt: number | null;
   /** the user's push notice preference */
   isNotificationsEnabled: boolean;
   news: NewsRecord[];
@@ -26,8 +28,15 @@ export interface FeedsPayload {
   rainfall: RainfallRecord[];
 }
 
+/** A data answer's feeds and the moment they arrived. */
+export interface LoadedFeedsPayload extends FeedsPayload {
+  loadedAt?: number;
+}
+
 export interface InitAppPayload extends FeedsPayload {
   isNotificationsEnabled: boolean;
+  /** when the stored feeds were loaded; none when unknown */
+  feedsLoadedAt?: number | null;
 }
 
 export const initialAppState: AppState = {
@@ -35,6 +44,7 @@ export const initialAppState: AppState = {
   isLoadingData: false,
   isLoadingFailed: false,
   hasLoadEnded: false,
+  feedsLoadedAt: null,
   isNotificationsEnabled: false,
   news: [],
   notifications: [],
@@ -61,13 +71,15 @@ const appSlice = createSlice({
       state.weather = kept(weather);
       state.rainfall = kept(rainfall);
       state.isNotificationsEnabled = isNotificationsEnabled;
+      state.feedsLoadedAt = action.payload.feedsLoadedAt ?? null;
     },
     setLoadingData(state) {
       state.isLoadingData = true;
       state.isLoadingFailed = false;
     },
-    refreshData(state, action: PayloadAction<FeedsPayload>) {
-      const { news, notifications, weather, rainfall } = action.payload;
+    refreshData(state, action: PayloadAction<LoadedFeedsPayload>) {
+      const { news, notifications, weather, rainfall, loadedAt } = action.payload;
+      if (loadedAt !== undefined) state.feedsLoadedAt = loadedAt;
       state.isLoadingData = false;
       state.hasLoadEnded = true;
       state.news = kept(news);

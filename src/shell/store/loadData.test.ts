@@ -64,6 +64,51 @@ describe('loadData', () => {
     expect(app().news).toEqual(freshMeta.news);
   });
 
+  describe('the moment of the last load', () => {
+    const withClock = () => {
+      const parts = setup();
+      const saveLoadedAt = jest.fn(async (_at: number) => undefined);
+      let clock = 1_715_090_400_000;
+      const loadData = createLoadData({
+        dispatch: parts.store.dispatch,
+        getData: parts.getData,
+        saveEntries: parts.saveEntries,
+        saveLoadedAt,
+        now: () => clock,
+        warn: jest.fn(),
+      });
+      return { ...parts, loadData, saveLoadedAt, setClock: (at: number) => (clock = at) };
+    };
+
+    it('is shown at once and kept once the feeds are saved; a failed load leaves it as it was', async () => {
+      const { loadData, app, requests, saveLoadedAt, setClock } = withClock();
+      const first = loadData();
+      requests[0].resolve(answer(freshMeta));
+      await first;
+      expect(app().feedsLoadedAt).toBe(1_715_090_400_000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(saveLoadedAt).toHaveBeenCalledWith(1_715_090_400_000);
+
+      setClock(1_715_094_000_000);
+      const second = loadData();
+      requests[1].reject({ message: 'Error to Connect' });
+      await second;
+      expect(app()).toMatchObject({ isLoadingFailed: true, feedsLoadedAt: 1_715_090_400_000 });
+      expect(saveLoadedAt).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not kept when the feeds could not be saved, so the phone never claims newer feeds than it holds', async () => {
+      const { loadData, app, requests, saveEntries, saveLoadedAt } = withClock();
+      saveEntries.mockRejectedValueOnce(new Error('disk full'));
+      const done = loadData();
+      requests[0].resolve(answer(freshMeta));
+      await done;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(app().feedsLoadedAt).toBe(1_715_090_400_000);
+      expect(saveLoadedAt).not.toHaveBeenCalled();
+    });
+  });
+
   it.each([
     ['a transport error', (r: ReturnType<typeof deferred>) => r.reject({ message: 'Error to Connect' })],
     ['a server error body', (r: ReturnType<typeof deferred>) => r.reject({ meta: { code: 500 } })],

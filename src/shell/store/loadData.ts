@@ -9,6 +9,10 @@ export interface LoadDataDeps {
   dispatch: AppDispatch;
   getData: () => Promise<unknown>;
   saveEntries: (...feeds: [unknown[], unknown[], unknown[], unknown[]]) => Promise<unknown>;
+  /** keeps the moment of a load whose feeds were saved; none by default */
+  saveLoadedAt?: (at: number) => Promise<unknown>;
+  /** the clock, in milliseconds */
+  now?: () => number;
   warn?: (...args: unknown[]) => void;
 }
 
@@ -40,7 +44,7 @@ export const feedsOf = (answer: unknown, warn?: (...args: unknown[]) => void): F
  * stays on until the last running call has ended; every success publishes its lists and clears the
  * failure flag, and a failure is reported only when no other call is still running.
  */
-export const createLoadData = ({ dispatch, getData, saveEntries, warn }: LoadDataDeps) => {
+export const createLoadData = ({ dispatch, getData, saveEntries, saveLoadedAt, now = Date.now, warn }: LoadDataDeps) => {
   let running = 0;
   return async function loadData(): Promise<void> {
     running += 1;
@@ -54,10 +58,15 @@ export const createLoadData = ({ dispatch, getData, saveEntries, warn }: LoadDat
     }
     running -= 1;
     if (feeds) {
-      saveEntries(feeds.news, feeds.notifications, feeds.weather, feeds.rainfall).catch((error: unknown) =>
-        warn?.('Error saving feeds:', error),
-      );
-      dispatch(refreshData(feeds));
+      const loadedAt = now();
+      // the stored moment describes the stored feeds: it is written only once they are
+      saveEntries(feeds.news, feeds.notifications, feeds.weather, feeds.rainfall)
+        .then(
+          () => saveLoadedAt?.(loadedAt),
+          (error: unknown) => warn?.('Error saving feeds:', error),
+        )
+        .catch((error: unknown) => warn?.('Error saving the moment of the load:', error));
+      dispatch(refreshData({ ...feeds, loadedAt }));
       // another load is still under way: keep showing it
       if (running > 0) dispatch(setLoadingData());
     } else if (running === 0) {
@@ -72,5 +81,6 @@ export const loadData = createLoadData({
   getData: () => APIAdapter.getData(),
   saveEntries: (news, notifications, weather, rainfall) =>
     LocalStorage.saveEntries(news, notifications, weather, rainfall),
+  saveLoadedAt: (at) => LocalStorage.setItem('feedsLoadedAt', at),
   warn: (...args) => Log.warn(...args),
 }) as () => Promise<void>;
