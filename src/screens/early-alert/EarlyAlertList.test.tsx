@@ -334,6 +334,34 @@ describe('crop zone log', () => {
     expect(requests(LIST)).toHaveLength(1);
   });
 
+  const removeZone5 = () => {
+    zones = zones.filter((zone) => zone.id !== 5);
+  };
+  it.each<[string, boolean, () => Answer, (() => Answer) | null]>([
+    ['stored, then the connection dropped', true, () => (removeZone5(), 'reset'), null],
+    ['stored, then a cut-off answer', true, () => (removeZone5(), json(200, '{"meta":')), null],
+    ['a repeat of a deletion already stored (404)', true, () => (removeZone5(), fail(404)), null],
+    ['no answer and not stored', false, () => 'reset', null],
+    ['stored with no answer, but the list cannot be read either', false, () => (removeZone5(), 'reset'), () => 'reset'],
+    ['refused with 404 while the zone is still listed', false, () => fail(404), null],
+  ])('a deletion %s: done %p', async (_case, gone, answer, listAfter) => {
+    const app = await openLog();
+    overrides['DELETE /mobile/farmers/cropzones/5'] = () => {
+      if (listAfter) overrides[LIST] = listAfter;
+      return answer();
+    };
+    pressAction('حذف الحقل');
+    if (gone) {
+      await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+      await eventually(() => expect(screen.queryByText('حقل البطاطا')).not.toBeOnTheScreen());
+      expect(popUp).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+      expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
+    }
+    expect(requests('DELETE /mobile/farmers/cropzones/5')).toHaveLength(1);
+  });
+
   it('sending is disabled while a change runs', async () => {
     await openLog();
     const answer = deferred<Answer>();

@@ -35,6 +35,16 @@ async function fetchLog(cropZoneId: number | string): Promise<LogEntry[]> {
   return log;
 }
 
+/** Whether the farmer's list of crop zones, read now, lacks this one; false when the list cannot be read. */
+async function cropzoneGone(cropZoneId: number | string): Promise<boolean> {
+  try {
+    const zones = metaArray<{ id?: unknown }>(await APIAdapter.getCropzones(), 'cropzones');
+    return zones !== null && !zones.some((zone) => String(zone.id) === String(cropZoneId));
+  } catch {
+    return false;
+  }
+}
+
 export type EarlyAlertViewCropzoneProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertViewCropzone'>;
 
 /** The log of one crop zone: waterings and irrigation alerts; records a watering or deletes the zone. */
@@ -122,10 +132,17 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       try {
         await APIAdapter.deleteCropzone(cropZoneId);
       } catch (failure) {
-        setRefreshing(false);
-        if (isSessionEnded(failure)) sessionEnded();
-        else PopUp.show(EarlyAlertTexts.errorToConnect);
-        return;
+        // An answer that was lost, or a zone the server no longer has (a repeat of a deletion whose answer was
+        // lost): the list tells whether it is gone, and then the deletion is done.
+        const gone = !isSessionEnded(failure) && (mayHaveLanded(failure) || APIAdapter.errorCode(failure) === 404)
+          ? await cropzoneGone(cropZoneId)
+          : false;
+        if (!gone) {
+          setRefreshing(false);
+          if (isSessionEnded(failure)) sessionEnded();
+          else PopUp.show(EarlyAlertTexts.errorToConnect);
+          return;
+        }
       }
       setRefreshing(false);
       onBack?.();
