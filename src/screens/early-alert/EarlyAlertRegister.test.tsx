@@ -6,7 +6,7 @@ import { Settings } from '../../services/config';
 import { pickerCalls } from './datePickerMock';
 import { LIST_PUSH_DELAY } from './EarlyAlertRegister';
 import { clearStoredFarmer, FARMER, renderService, storedFarmer, useFakeToday, useTestServer } from './testApp';
-import { deferred, fail, ok, type Answer } from './testServer';
+import { deferred, fail, json, ok, type Answer } from './testServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
@@ -172,6 +172,64 @@ describe('sending the registration', () => {
     expect(next()).toBeEnabled();
     expect(await storedFarmer()).toBeNull();
     expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertRegister']);
+  });
+
+  describe('a repeat after a registration whose answer was lost', () => {
+    const REGISTER = '/mobile/farmers/register';
+    const LOGIN = '/mobile/farmers/login';
+    const STORED: Answer = { status: 200, body: { meta: { farmer: FARMER } } };
+    it.each<[string, string, Answer[], Answer[], number, string | null]>([
+      ['stored, connection dropped; repeat taken; login works', '70000001', ['reset', fail(409)], [STORED], 1, null],
+      ['stored, cut-off answer; repeat taken; login works', '70000002', [json(200, '{"meta":{"far'), fail(409)], [STORED], 1, null],
+      ['stored, no answer; repeat taken; login refused', '70000003', ['reset', fail(409)], [fail(403)], 1, 'رقم الجوال مسجل مسبقاً'],
+      ['stored, no answer; repeat taken; login unanswered', '70000004', ['reset', fail(409)], ['reset'], 1, 'فشل الاتصال بالخادم'],
+      ['refused (500); repeat taken: no login', '70000005', [fail(500), fail(409)], [], 0, 'رقم الجوال مسجل مسبقاً'],
+    ])('%s', async (_case, phoneNumber, registerAnswers, loginAnswers, loginCount, text) => {
+      t.server.handle((request) => {
+        if (request.path === REGISTER) return registerAnswers.shift() ?? fail(409);
+        if (request.path === LOGIN) return loginAnswers.shift() ?? fail(403);
+        return ok({ cropzones: [] });
+      });
+      const app = await openRegistration();
+      fillAll();
+      fireEvent.changeText(screen.getByLabelText('رقم الجوال'), phoneNumber);
+      fireEvent.press(next());
+      await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+      popUp.mockClear();
+      fireEvent.press(next());
+      if (text === null) {
+        await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+        expect(await storedFarmer()).toEqual(FARMER);
+        expect(popUp).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(popUp).toHaveBeenCalledWith(text));
+        expect(await storedFarmer()).toBeNull();
+        expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertRegister']);
+      }
+      const logins = t.server.received.filter((request) => request.path === LOGIN);
+      expect(logins.map((request) => request.body)).toEqual(Array(loginCount).fill({ phoneNumber, password: 'pass word' }));
+    });
+
+    it('an unanswered login is tried again on the next press, and then the farmer is in', async () => {
+      const registerAnswers: Answer[] = ['reset'];
+      const loginAnswers: Answer[] = ['reset', STORED];
+      t.server.handle((request) => {
+        if (request.path === REGISTER) return registerAnswers.shift() ?? fail(409);
+        if (request.path === LOGIN) return loginAnswers.shift() ?? fail(403);
+        return ok({ cropzones: [] });
+      });
+      const app = await openRegistration();
+      fillAll();
+      fireEvent.changeText(screen.getByLabelText('رقم الجوال'), '70000006');
+      for (let press = 1; press <= 2; press += 1) {
+        fireEvent.press(next());
+        await waitFor(() => expect(popUp).toHaveBeenCalledTimes(press));
+      }
+      fireEvent.press(next());
+      await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+      expect(popUp.mock.calls).toEqual([['فشل الاتصال بالخادم'], ['فشل الاتصال بالخادم']]);
+      expect(t.server.received.filter((request) => request.path === REGISTER)).toHaveLength(3);
+    });
   });
 
   it('blocks "التالي" while sending, so a double press sends one request; "السابق" stays enabled', async () => {

@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { APIAdapter, PopUp } from '../../services';
-import { registerMessages, registerStepReady } from './EarlyAlertRules';
-import { startSession } from './FarmerSession';
+import { PopUp } from '../../services';
+import { registerStepReady } from './EarlyAlertRules';
+import { registerFarmer } from './FarmerSession';
 import { RegisterStep1, RegisterStep2, RegisterStep3, RegisterStep4 } from './RegisterSteps';
 import type { EarlyAlertParamList, RegistrationRecord } from './types';
 import { useGuardedCall } from './useGuardedCall';
@@ -27,14 +27,12 @@ export function EarlyAlertRegister({ navigation }: EarlyAlertRegisterProps) {
   const [record, onChange] = useWizardAnswers(emptyRecord);
   const [index, setIndex] = useState(0);
   const [sending, guarded] = useGuardedCall();
+  // numbers whose registration sent from this wizard got no usable answer: the server may hold them
+  const unanswered = useRef(new Set<string>());
 
   const send = () =>
     guarded(async () => {
-      const { name, dateOfBirth, gender, region, phoneNumber, password } = record;
-      const message = await startSession(
-        () => APIAdapter.registerFarmer(name, dateOfBirth, gender, region, phoneNumber, password),
-        registerMessages,
-      );
+      const message = await registerFarmer(record, unanswered.current);
       if (message) {
         PopUp.show(message);
         return;

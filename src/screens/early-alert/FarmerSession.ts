@@ -1,7 +1,7 @@
-import { LocalStorage, Log } from '../../services';
-import { failureText, farmerFromAnswer, isFarmer } from './EarlyAlertRules';
+import { APIAdapter, LocalStorage, Log } from '../../services';
+import { failureText, farmerFromAnswer, isFarmer, mayHaveLanded, registerMessages } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
-import type { Farmer } from './types';
+import type { Farmer, RegistrationRecord } from './types';
 
 const FARMER_KEY = 'farmer';
 
@@ -61,4 +61,50 @@ export async function startSession(
     return EarlyAlertTexts.errorToConnect;
   }
   return null;
+}
+
+/**
+ * Opens the farmer's account and starts the session, as `startSession` does. A registration whose answer was
+ * lost may have been stored: when its repeat is refused because the number is taken, the farmer is logged in
+ * with the same number and password instead; a login that is refused leaves the refusal of the number.
+ * `unansweredRegistrations` holds the phone numbers whose registration got no usable answer (the caller keeps it
+ * between tries).
+ */
+export async function registerFarmer(
+  record: RegistrationRecord,
+  unansweredRegistrations: Set<string>,
+): Promise<string | null> {
+  const { name, dateOfBirth, gender, region, phoneNumber, password } = record;
+  const number = String(phoneNumber);
+  return startSession(async () => {
+    let answer: unknown;
+    try {
+      answer = await APIAdapter.registerFarmer(name, dateOfBirth, gender, region, phoneNumber, password);
+    } catch (failure) {
+      if (APIAdapter.errorCode(failure) === 409 && unansweredRegistrations.has(number)) {
+        return logInAfterLostAnswer(phoneNumber, password, failure, unansweredRegistrations);
+      }
+      if (mayHaveLanded(failure)) unansweredRegistrations.add(number);
+      throw failure;
+    }
+    if (farmerFromAnswer(answer)) unansweredRegistrations.delete(number);
+    else unansweredRegistrations.add(number);
+    return answer;
+  }, registerMessages);
+}
+
+async function logInAfterLostAnswer(
+  phoneNumber: string,
+  password: string,
+  refusal: unknown,
+  unansweredRegistrations: Set<string>,
+): Promise<unknown> {
+  try {
+    const answer = await APIAdapter.loginFarmer(phoneNumber, password);
+    unansweredRegistrations.delete(String(phoneNumber));
+    return answer;
+  } catch (failure) {
+    // no answer to the login: the connection text, and the next try logs in again; any refusal: the number is taken
+    throw mayHaveLanded(failure) ? failure : refusal;
+  }
 }
