@@ -1,6 +1,5 @@
-// Accessibility of every screen and state as a farmer reaches them: axe-core's WCAG 2.0/2.1 A and AA rules, no
-// violation of impact serious or critical. Elements whose colours the theme table itself sets are left out of
-// the contrast rule only, by name (see the README's accessibility section).
+// Accessibility of every screen and state as a farmer reaches them: axe-core's WCAG 2.0/2.1 A and AA rules on every
+// element, no violation of impact serious or critical.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Devserver } from './harness';
@@ -15,27 +14,6 @@ test.afterEach(async ({ page }) => {
 });
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/**
- * Colour pairs below AA that the theme's roles set, with what is drawn in them: these elements keep their colours,
- * and the contrast rule leaves out exactly the elements drawn in one of these pairs (the README lists them).
- */
-export const THEME_PAIRS_BELOW_AA = [
-  { name: 'muted on a white card or panel: inactive tab and drawer labels, dates', fg: '#999999', bg: '#ffffff' },
-  { name: 'secondary on a white card or panel: highlighted labels, links, the drawer notice', fg: '#ffc107', bg: '#ffffff' },
-  { name: 'positive on a secondary button: captions of secondary buttons', fg: '#ffffff', bg: '#ffc107' },
-  { name: 'danger on a white card: emphasised results and values', fg: '#ff6347', bg: '#ffffff' },
-  { name: 'positive on danger: the restart button, the expiry badge', fg: '#ffffff', bg: '#ff6347' },
-  { name: 'textLow on a white card: faint text, record dates', fg: '#b0b0b0', bg: '#ffffff' },
-] as const;
-
-type ContrastData = { fgColor?: string; bgColor?: string };
-
-const themePair = (node: { any: { data?: unknown }[] }) =>
-  node.any.some(({ data }) => {
-    const { fgColor, bgColor } = (data ?? {}) as ContrastData;
-    return THEME_PAIRS_BELOW_AA.some((pair) => pair.fg === fgColor?.toLowerCase() && pair.bg === bgColor?.toLowerCase());
-  });
 
 type Found = { state: string; rule: string; impact: string; targets: string[]; summary: string };
 
@@ -104,8 +82,7 @@ async function audit(page: Page, state: string, found: Found[]): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const nodes = violation.nodes.filter((node) => violation.id !== 'color-contrast' || !themePair(node));
-    if (nodes.length === 0) continue;
+    const { nodes } = violation;
     found.push({
       state,
       rule: violation.id,

@@ -86,13 +86,13 @@ const makeStyles = (theme: Theme) =>
       fontFamily: theme.fonts.bold,
       fontWeight: 'bold',
       fontSize: theme.fonts.size.large,
-      color: theme.colors.positive,
+      color: theme.colors.onSecondary,
     },
     problem: {
       marginTop: 6,
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.regular,
-      color: theme.colors.danger,
+      color: theme.colors.dangerDark,
       textAlign: 'center',
     },
     read: {

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontFamily: fonts.bold, fontSize: fonts.size.regular, color: colors.primary },
-  disabledText: { color: colors.muted },
-  outside: { marginTop: 8, fontFamily: fonts.bold, fontSize: fonts.size.regular, color: colors.danger, textAlign: 'center' },
+  disabledText: { color: colors.mutedDark },
+  outside: { marginTop: 8, fontFamily: fonts.bold, fontSize: fonts.size.regular, color: colors.dangerDark, textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextStyle, ViewStyle } from 'react-native';
-import { useThemeStyling } from '../../shell/theme';
+import { captionOn, useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 
 export type ActionButtonProps = {
   label: string;
-  /** Background while enabled; disabled buttons take the theme's `disabled` colour. */
+  /** Background while enabled; disabled buttons take the theme's `disabled` colour. The label's colour follows it. */
   color: string;
   onPress: () => void;
   disabled?: boolean;
@@ -17,6 +17,7 @@ export type ActionButtonProps = {
 /** The service's filled button with a text label. */
 export function ActionButton({ label, color, onPress, disabled = false, style, textStyle, testID }: ActionButtonProps) {
   const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"
@@ -29,7 +30,7 @@ export function ActionButton({ label, color, onPress, disabled = false, style, t
       testID={testID}
       style={[styles.button, { backgroundColor: disabled ? styles.disabled.backgroundColor : color }, style]}
     >
-      <Text style={[styles.label, textStyle, disabled && styles.disabledLabel]}>{label}</Text>
+      <Text style={[styles.label, { color: captionOn(colors, color) }, textStyle, disabled && styles.disabledLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -45,9 +46,8 @@ const makeStyles = (theme: Theme) =>
       justifyContent: 'center',
     },
     disabled: { backgroundColor: theme.colors.disabled },
-    disabledLabel: { color: theme.colors.muted },
+    disabledLabel: { color: theme.colors.mutedDark },
     label: {
-      color: theme.colors.positive,
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.regular,
       textAlign: 'center',

@@ -196,7 +196,7 @@ const makeStyles = (theme: Theme) =>
     name: {
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.regular,
-      color: theme.colors.secondary,
+      color: theme.colors.secondaryDark,
       textAlign: 'left',
     },
     detail: {
@@ -216,6 +216,6 @@ const makeStyles = (theme: Theme) =>
       paddingHorizontal: 10,
       paddingVertical: 4,
     },
-    badgeText: { color: theme.colors.positive, fontSize: 12, fontFamily: theme.fonts.arabic },
+    badgeText: { color: theme.colors.onDanger, fontSize: 12, fontFamily: theme.fonts.arabic },
     empty: { width: '92%', maxWidth: 480, alignSelf: 'center', marginTop: 16 },
   });

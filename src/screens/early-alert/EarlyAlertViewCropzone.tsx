@@ -230,7 +230,7 @@ const makeStyles = (theme: Theme) =>
     },
     column: { flex: 1 },
     date: { fontFamily: theme.fonts.arabic, fontSize: theme.fonts.size.small, color: theme.colors.text, textAlign: 'right' },
-    type: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.secondary },
+    type: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.secondaryDark },
     detail: { fontFamily: theme.fonts.primary, fontSize: theme.fonts.size.small, color: theme.colors.text },
     number: { fontFamily: theme.fonts.arabic },
     listen: { marginTop: 8 },

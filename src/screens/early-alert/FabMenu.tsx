@@ -3,7 +3,7 @@ import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, Text, View
 import Plus from 'lucide-react-native/icons/plus';
 import { useBackPress } from '../../components/useBackPress';
 import { Focus } from '../../platform/Focus';
-import { useTheme } from '../../shell/theme';
+import { captionOn, useTheme } from '../../shell/theme';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 
 export type FabAction = {
@@ -124,7 +124,7 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
           style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
           testID="fab"
         >
-          <Plus color={colors.positive} size={26} />
+          <Plus color={captionOn(colors, color)} size={26} />
         </Pressable>
       </View>
     </View>

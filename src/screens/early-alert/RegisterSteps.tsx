@@ -175,7 +175,7 @@ const makeStyles = (theme: Theme) =>
       borderColor: theme.colors.transparent,
       backgroundColor: theme.colors.cellBackground,
     },
-    chosen: { borderColor: theme.colors.secondary },
+    chosen: { borderColor: theme.colors.secondaryDark },
     genderPicture: { width: 80, height: 116 },
     cellLabel: {
       marginTop: 6,
@@ -190,5 +190,6 @@ const makeStyles = (theme: Theme) =>
       color: theme.colors.primary,
       textAlign: 'right',
     },
-    termsLink: { color: theme.colors.secondary },
+    // underlined: the link's colour alone does not set it apart from the sentence around it
+    termsLink: { color: theme.colors.secondaryDark, textDecorationLine: 'underline' },
   });

@@ -84,7 +84,7 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
             testID="wizard-next"
             style={[styles.round, nextDisabled ? styles.disabled : styles.next]}
           >
-            <Text style={[styles.roundText, nextDisabled && styles.disabledText]}>{EarlyAlertTexts.next}</Text>
+            <Text style={[styles.roundText, nextDisabled ? styles.disabledText : styles.nextText]}>{EarlyAlertTexts.next}</Text>
           </Pressable>
         </View>
       </KeyboardAvoidingView>
@@ -112,5 +112,6 @@ const makeStyles = (theme: Theme) =>
     next: { backgroundColor: theme.colors.secondary },
     disabled: { backgroundColor: theme.colors.disabled },
     roundText: { color: theme.colors.positive, fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small },
-    disabledText: { color: theme.colors.muted },
+    nextText: { color: theme.colors.onSecondary },
+    disabledText: { color: theme.colors.mutedDark },
   });

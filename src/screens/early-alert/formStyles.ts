@@ -25,7 +25,7 @@ export const makeFormStyles = (theme: Theme) =>
     },
     field: {
       borderWidth: 1,
-      borderColor: theme.colors.inputBorder,
+      borderColor: theme.colors.inputBorderDark,
       borderRadius: 8,
       paddingHorizontal: 12,
       paddingVertical: 8,

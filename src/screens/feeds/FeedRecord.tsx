@@ -96,13 +96,13 @@ const makeStyles = (theme: Theme) =>
     },
     date: {
       fontSize: theme.fonts.size.small,
-      color: theme.colors.textLow,
+      color: theme.colors.mutedDark,
       fontFamily: theme.fonts.arabic,
       textAlign: textAlignForEdge('right'),
       minHeight: theme.fonts.size.small + 6,
     },
     share: { position: 'absolute', top: 15, ...physicalLeft(15), zIndex: 1 },
-    shareColor: { color: theme.colors.secondary },
+    shareColor: { color: theme.colors.secondaryDark },
     title: {
       fontSize: theme.fonts.size.large,
       fontFamily: theme.fonts.bold,
@@ -112,7 +112,7 @@ const makeStyles = (theme: Theme) =>
     body: { marginTop: 10 },
     links: { marginTop: 10 },
     link: {
-      color: theme.colors.secondary,
+      color: theme.colors.secondaryDark,
       fontFamily: theme.fonts.primary,
       fontSize: theme.fonts.size.regular,
       textAlign: textAlignForEdge('left'),

@@ -36,13 +36,13 @@ const makeStyles = (theme: Theme) =>
     date: {
       fontFamily: theme.fonts.arabic,
       fontSize: theme.fonts.size.small,
-      color: theme.colors.muted,
+      color: theme.colors.mutedDark,
       textAlign: textAlignForEdge('right'),
       marginBottom: 6,
     },
     pictureArea: { height: 200, width: '100%', alignItems: 'center', justifyContent: 'center' },
     fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-    iconColor: { color: theme.colors.secondary },
+    iconColor: { color: theme.colors.secondaryDark },
     // the room left between the picture and the button, whatever the title's length
     titleBox: { flex: 1, minHeight: 0, overflow: 'hidden', marginTop: 10 },
     title: {

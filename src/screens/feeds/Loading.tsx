@@ -55,7 +55,7 @@ const makeStyles = (theme: Theme) =>
       paddingVertical: 8,
       paddingHorizontal: 20,
     },
-    refreshText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.positive },
+    refreshText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.onSecondary },
   });
 
 /** The dashboard's loading card: a spinner while data loads, the failure and a reload button after a failed load. */

@@ -16,7 +16,7 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     pages: { flex: 1 },
     empty: { padding: 10 },
-    dot: { color: theme.colors.disabled },
+    dot: { color: theme.colors.mutedDark },
     activeDot: { color: theme.colors.primary },
   });
 

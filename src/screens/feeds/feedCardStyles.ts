@@ -20,7 +20,7 @@ export const makeFeedCardStyles = (theme: Theme) =>
     date: {
       fontFamily: theme.fonts.arabic,
       fontSize: theme.fonts.size.small,
-      color: theme.colors.muted,
+      color: theme.colors.mutedDark,
       textAlign: 'center',
       paddingVertical: 8,
     },
@@ -38,7 +38,7 @@ export const makeFeedCardStyles = (theme: Theme) =>
       alignSelf: 'flex-end',
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.small,
-      color: theme.colors.secondary,
+      color: theme.colors.secondaryDark,
       paddingHorizontal: 12,
       paddingVertical: 8,
     },

@@ -15,7 +15,7 @@ const makeStyles = (theme: Theme) =>
     },
     input: {
       borderWidth: 1,
-      borderColor: theme.colors.inputBorder,
+      borderColor: theme.colors.inputBorderDark,
       borderRadius: 6,
       paddingHorizontal: 8,
       paddingVertical: 6,

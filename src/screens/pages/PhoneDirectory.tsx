@@ -23,7 +23,7 @@ const makeStyles = (theme: Theme) =>
     station: {
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.regular,
-      color: theme.colors.secondary,
+      color: theme.colors.secondaryDark,
       marginTop: 15,
       textAlign: textAlignFor('ar'),
     },

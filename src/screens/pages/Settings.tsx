@@ -85,7 +85,7 @@ export function Settings() {
               value={enabled}
               disabled={busy}
               onValueChange={onValueChange}
-              trackColor={{ true: colors.primary, false: colors.disabled }}
+              trackColor={{ true: colors.primary, false: colors.inputBorderDark }}
               thumbColor={colors.disabled}
               activeThumbColor={colors.disabled}
               ios_backgroundColor={colors.disabled}

@@ -21,7 +21,7 @@ export const makePageStyles = (theme: Theme) =>
     cardTitle: {
       fontFamily: theme.fonts.bold,
       fontSize: theme.fonts.size.regular,
-      color: theme.colors.secondary,
+      color: theme.colors.secondaryDark,
       textAlign: 'center',
       marginBottom: 8,
     },

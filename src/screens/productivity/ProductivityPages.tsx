@@ -119,7 +119,7 @@ const makeStyles = (theme: Theme) =>
       fontFamily: theme.fonts.bold,
       fontWeight: 'bold',
       fontSize: theme.fonts.size.extraLarge,
-      color: theme.colors.danger,
+      color: theme.colors.dangerDark,
       textAlign: 'center',
       marginVertical: 8,
     },
@@ -127,7 +127,7 @@ const makeStyles = (theme: Theme) =>
       fontFamily: theme.fonts.bold,
       fontWeight: 'bold',
       fontSize: theme.fonts.size.regular,
-      color: theme.colors.danger,
+      color: theme.colors.dangerDark,
       textAlign: 'center',
     },
   });

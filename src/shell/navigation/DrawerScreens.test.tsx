@@ -73,7 +73,7 @@ describe('drawer content', () => {
       // the size the drawer asks for
       expect(glyphs[0].props.size).toBeGreaterThan(0);
       // the active entry's glyph in primary, the others in the inactive tint
-      expect(glyphs[0].props.color).toBe(index === 0 ? standardTheme.colors.primary : standardTheme.colors.muted);
+      expect(glyphs[0].props.color).toBe(index === 0 ? standardTheme.colors.primary : standardTheme.colors.mutedDark);
     });
   });
 
@@ -84,7 +84,7 @@ describe('drawer content', () => {
     expect(StyleSheet.flatten(logo?.props.style)).toMatchObject({ width: 100, height: 100, marginVertical: 20 });
     const terms = within(drawer).getByText(Labels.terms);
     expect(StyleSheet.flatten(terms.props.style)).toMatchObject({
-      color: standardTheme.colors.secondary,
+      color: standardTheme.colors.secondaryDark,
       fontSize: standardTheme.fonts.size.small,
       textAlign: 'center',
     });

@@ -68,12 +68,12 @@ export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
         drawerActiveBackgroundColor: colors.transparentPrimary,
         drawerActiveTintColor: colors.primary,
         drawerInactiveBackgroundColor: colors.transparent,
-        drawerInactiveTintColor: colors.muted,
+        drawerInactiveTintColor: colors.mutedDark,
         drawerLabelStyle: styles.drawerLabel,
         headerTitleAlign: 'center',
         headerTitleStyle: styles.drawerHeaderTitle,
         headerLeft: () => (
-          <DrawerToggle navigation={navigation} style={styles.headerLeftButton} color={colors.secondary} />
+          <DrawerToggle navigation={navigation} style={styles.headerLeftButton} color={colors.secondaryDark} />
         ),
         headerRight: () => null,
       })}

@@ -42,19 +42,19 @@ export function MainTabs({ theme, styles, isLoading, loadData, navigation }: Mai
       screenOptions={{
         headerTitleAlign: 'center',
         headerTitleStyle: styles.headerTitle,
-        headerTintColor: colors.secondary,
+        headerTintColor: colors.secondaryDark,
         tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.muted,
+        tabBarInactiveTintColor: colors.mutedDark,
         tabBarLabelStyle: styles.tabLabel,
         headerLeft: () => (
-          <DrawerToggle navigation={navigation} style={styles.headerLeftButton} color={colors.secondary} />
+          <DrawerToggle navigation={navigation} style={styles.headerLeftButton} color={colors.secondaryDark} />
         ),
         headerRight: () => (
           <RefreshButton
             loading={isLoading}
             onPress={() => void loadData()}
             styles={styles.headerRightButton}
-            color={colors.secondary}
+            color={colors.secondaryDark}
           />
         ),
       }}

@@ -25,7 +25,7 @@ export const makeShellStyles = (theme: Theme) =>
     terms: {
       fontFamily: theme.fonts.primary,
       fontSize: theme.fonts.size.small,
-      color: theme.colors.secondary,
+      color: theme.colors.secondaryDark,
       textAlign: 'center',
       margin: 15,
     },

@@ -75,6 +75,16 @@ export const standardTheme: Theme = Object.freeze({
   layout,
 });
 
+/**
+ * The colour of a caption or an icon drawn on a fill of the theme: the light fills of the brand (`secondary`,
+ * `danger`) take the dark shade of their own hue, every other fill takes `positive`.
+ */
+export function captionOn(colors: ThemeColors, fill: string): string {
+  if (fill === colors.secondary) return colors.onSecondary;
+  if (fill === colors.danger) return colors.onDanger;
+  return colors.positive;
+}
+
 /** The tables of the dark theme as they are: fewer colour roles, one family, fixed sizes. */
 export interface DarkThemeTables {
   readonly colors: Readonly<Record<

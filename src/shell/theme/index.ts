@@ -1,3 +1,3 @@
 export { useThemeStyling, useTheme } from './useThemeStyling';
-export { standardTheme, darkTheme, fontSizeTable, FontFamilies } from './Theme';
+export { standardTheme, darkTheme, fontSizeTable, FontFamilies, captionOn } from './Theme';
 export type { Theme, ThemeColors, ThemeFonts, ThemeFontSizes, ThemeLayout, DarkThemeTables } from './Theme';

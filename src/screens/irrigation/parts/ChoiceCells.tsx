@@ -98,7 +98,7 @@ const makeStyles = (theme: Theme) =>
       alignItems: 'center',
       backgroundColor: theme.colors.cellBackground,
     },
-    checked: { borderColor: theme.colors.secondary },
+    checked: { borderColor: theme.colors.secondaryDark },
     unchecked: { borderColor: theme.colors.transparent },
     choicePicture: { width: 50, height: 50, marginBottom: 6 },
     choiceLabel: {

@@ -49,7 +49,7 @@ const makeStyles = (theme: Theme) =>
       height: 50,
       borderRadius: 25,
       borderWidth: 1,
-      borderColor: theme.colors.inputBorder,
+      borderColor: theme.colors.inputBorderDark,
       backgroundColor: theme.colors.wrapper,
       paddingHorizontal: 20,
       fontFamily: theme.fonts.arabic,

@@ -128,7 +128,7 @@ export function MapStep(props: MapStepProps) {
   const retry =
     failed && !loadingMap ? (
       <Pressable role="button" onPress={loadMap} style={[styles.locate, styles.retry]} testID={`${testIDPrefix}-retry`}>
-        <Text style={styles.locateLabel}>{texts.retry}</Text>
+        <Text style={[styles.locateLabel, styles.retryLabel]}>{texts.retry}</Text>
       </Pressable>
     ) : null;
 
@@ -184,7 +184,8 @@ const makeStyles = (theme: Theme) =>
     locateEnabled: { backgroundColor: theme.colors.secondary },
     locateDisabled: { backgroundColor: theme.colors.disabled },
     retry: { alignSelf: 'center', marginTop: 12, marginBottom: 12, backgroundColor: theme.colors.primary },
-    locateLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.positive },
+    locateLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.large, color: theme.colors.onSecondary },
+    retryLabel: { color: theme.colors.positive },
     title: {
       fontFamily: theme.fonts.bold,
       fontWeight: 'bold',

@@ -23,11 +23,11 @@ export function WizardFooter({ texts, isLast, isBlocked, onPrevious, onNext, onR
   return (
     <View style={styles.bar} testID="wizard-footer">
       <Pressable role="button" onPress={onPrevious} style={[styles.button, styles.previous]} testID="wizard-previous">
-        <Text style={label}>{texts.previous}</Text>
+        <Text style={[label, styles.onPrevious]}>{texts.previous}</Text>
       </Pressable>
       {isLast ? (
         <Pressable role="button" onPress={onRestart} style={[styles.button, styles.restart]} testID="wizard-restart">
-          <Text style={label}>{texts.restart}</Text>
+          <Text style={[label, styles.onRestart]}>{texts.restart}</Text>
         </Pressable>
       ) : (
         <Pressable
@@ -68,6 +68,9 @@ const makeStyles = (theme: Theme) =>
     restart: { backgroundColor: theme.colors.danger },
     disabled: { backgroundColor: theme.colors.disabled },
     label: { color: theme.colors.positive, fontSize: theme.fonts.size.regular, textAlign: 'center' },
+    // captions on the brand's light fills take the dark shade of the fill's hue
+    onPrevious: { color: theme.colors.onSecondary },
+    onRestart: { color: theme.colors.onDanger },
     bold: { fontFamily: theme.fonts.bold, fontWeight: 'bold' },
     regular: { fontFamily: theme.fonts.primary },
   });
