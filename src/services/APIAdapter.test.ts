@@ -1,12 +1,8 @@
-import { createAPIAdapter, APIAdapter } from './APIAdapter';
+import { createAPIAdapter, APIAdapter, isUnreadableSuccess } from './APIAdapter';
 import { Settings } from './config/Settings';
 import { LocalStorage } from './LocalStorage';
 import { closedPort, startLocalServer } from './testing/localServer';
 import type { LocalServer } from './testing/localServer';
-
-// The client runs on React Native's XMLHttpRequest in the app; under Jest it runs on axios's Node
-// adapter so that it can reach the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const secureStore = jest.requireMock('expo-secure-store') as {
   getItemAsync: jest.Mock;
@@ -222,6 +218,44 @@ describe('failures', () => {
     const failure = await api.getData().catch((error: unknown) => error);
     expect(failure).toEqual(transport);
     expect(Object.keys(failure as object)).toEqual(['message']);
+  });
+
+  const unreadable = [
+    ['an HTML page with status 200', { kind: 'text', status: 200, body: '<html><body>proxy</body></html>' }],
+    ['a truncated JSON body', { kind: 'truncated' }],
+    ['an empty body with status 200', { kind: 'text', status: 200, body: '', contentType: 'application/json' }],
+    ['a JSON value that is no record', { kind: 'json', status: 200, body: [1, 2] }],
+  ] as const;
+
+  it.each(unreadable)('%s to a write says the write was done', async (_case, reply) => {
+    server.reply(reply);
+    const failure = await api.addWater(9, 'add_water', '300', '2024-05-07').catch((error: unknown) => error);
+    expect(failure).toEqual({ ...transport, unreadableSuccess: true });
+    expect(isUnreadableSuccess(failure)).toBe(true);
+    expect(api.errorCode(failure)).toBeUndefined();
+  });
+
+  it.each(unreadable)('%s to a read is no done write', async (_case, reply) => {
+    server.reply(reply);
+    const failure = await api.getCropzones().catch((error: unknown) => error);
+    expect(isUnreadableSuccess(failure)).toBe(false);
+  });
+
+  it.each([
+    ['a connection reset', { kind: 'reset' }],
+    ['an error answer', { kind: 'json', status: 500, body: { error: 'boom' } }],
+  ] as const)('%s to a write is no done write', async (_case, reply) => {
+    server.reply(reply);
+    const failure = await api.createCropzone('حقل', 'olive', '1200', '2024-03-01', 33.85, 35.86).catch((e: unknown) => e);
+    expect(isUnreadableSuccess(failure)).toBe(false);
+  });
+
+  it('a write that gets no answer before the time-out is no done write', async () => {
+    const quick = createAPIAdapter({ baseURL: server.baseURL, timeout: 200 });
+    server.reply({ kind: 'silent' });
+    const failure = await quick.addWater(9, 'add_water', '300', '2024-05-07').catch((error: unknown) => error);
+    expect(failure).toEqual(transport);
+    expect(isUnreadableSuccess(failure)).toBe(false);
   });
 
   it('no answer before the time-out is a transport error', async () => {

@@ -1,6 +1,3 @@
-import axios from 'axios';
-import type { Method } from 'axios';
-
 import { DeviceId } from '../platform/DeviceId';
 import { Messages } from './config/Messages';
 import { Settings } from './config/Settings';
@@ -13,6 +10,11 @@ export type ApiAnswer<M = any> = { meta: M; [field: string]: unknown };
 /** The failure of a request that got no HTTP status (or no usable answer). */
 export interface TransportError {
   message: string;
+  /**
+   * Set only on a write (any method but GET) whose answer had a status from 200 to 299 but a body that could not
+   * be read (cut off, empty, not JSON): the server has done the write, only its answer was lost.
+   */
+  unreadableSuccess?: true;
 }
 
 /**
@@ -21,6 +23,7 @@ export interface TransportError {
  */
 export type ApiFailure = TransportError | unknown;
 
+export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 type Query = Record<string, unknown>;
 type Body = Record<string, unknown>;
 type Headers = Record<string, string>;
@@ -32,17 +35,27 @@ export interface UserDataEntry {
 
 const transportError = (): TransportError => ({ message: Messages.errorToConnect });
 
+/** True for the failure of a write that the server has done although its answer could not be read. */
+export const isUnreadableSuccess = (failure: unknown): boolean =>
+  typeof failure === 'object' && failure !== null && (failure as TransportError).unreadableSuccess === true;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** An error answer's body as it came: parsed when it is JSON, else the text itself. */
-const errorBody = (data: unknown): unknown => {
-  if (typeof data !== 'string') return data;
+const NOT_JSON = Symbol('not JSON');
+
+const parseJSON = (text: string): unknown => {
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return NOT_JSON;
   }
+};
+
+/** An error answer's body as it came: parsed when it is JSON, else the text itself. */
+const errorBody = (text: string): unknown => {
+  const parsed = parseJSON(text);
+  return parsed === NOT_JSON ? text : parsed;
 };
 
 /**
@@ -62,17 +75,23 @@ export interface ConnectionSettings {
   timeout: number;
 }
 
+/** The base address followed by the path, with exactly one "/" between them. */
+const joinURL = (baseURL: string, path: string): string =>
+  `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/** Standard URL query parameters; entries without a value (undefined, null) are left out. */
+const queryText = (query: Query): string => {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    params.append(key, value instanceof Date ? value.toISOString() : String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+};
+
 /** Builds a client for one server API. The app uses the one shared `APIAdapter` below. */
 export function createAPIAdapter({ baseURL, timeout }: ConnectionSettings) {
-  const client = axios.create({
-    baseURL,
-    timeout,
-    // Bodies are read as text and parsed here, so that an answer that is not JSON can be told apart.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-
   /** "X-Token-Source" and "Authorization" ("Bearer <access_token>", or empty without a farmer). */
   // A farmer record that cannot be read fails the request (a transport error) before it is sent: sent
   // without a token, the server's 401 would end a session that is still there.
@@ -91,8 +110,8 @@ export function createAPIAdapter({ baseURL, timeout }: ConnectionSettings) {
 
   /**
    * Sends one request and resolves with the answer body, a JSON record. Rejects only with the
-   * transport error record or the server's error body: the HTTP client's own error, which carries
-   * the request's headers, never leaves this function.
+   * transport error record or the server's error body: the platform's own error, which may carry
+   * the request, never leaves this function.
    */
   async function request<M = any>( // eslint-disable-line @typescript-eslint/no-explicit-any
     method: Method,
@@ -101,25 +120,55 @@ export function createAPIAdapter({ baseURL, timeout }: ConnectionSettings) {
     query: Query = {},
     extraHeaders: Headers = {},
   ): Promise<ApiAnswer<M>> {
-    let response;
+    const isWrite = method !== 'GET';
+    let headers: Headers;
+    let payload: string | undefined;
     try {
-      const headers: Headers = { 'Content-Type': 'application/json', ...(await getAuthHeaders()), ...extraHeaders };
-      response = await client.request<string>({ method, url: path, data: body, params: query, headers });
-    } catch (error) {
-      const answer = axios.isAxiosError(error) ? error.response : undefined;
-      if (!answer || typeof answer.status !== 'number' || answer.status === 0) throw transportError();
-      if (answer.status === 401) clearSession();
-      throw errorBody(answer.data);
-    }
-    // A success whose body is not a JSON record (an HTML page, a cut-off or empty body) is no answer.
-    let parsed: unknown;
-    try {
-      parsed = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+      headers = { 'Content-Type': 'application/json', ...(await getAuthHeaders()), ...extraHeaders };
+      // A GET carries no body; every other method carries the JSON text of its record.
+      payload = isWrite ? JSON.stringify(body) : undefined;
     } catch {
       throw transportError();
     }
-    if (!isRecord(parsed)) throw transportError();
-    return parsed as ApiAnswer<M>;
+
+    // One time-out for the whole exchange, the answer's body included.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeout);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(joinURL(baseURL, path) + queryText(query), {
+          method,
+          headers,
+          body: payload,
+          signal: abort.signal,
+        });
+      } catch {
+        throw transportError();
+      }
+
+      let text: string | undefined;
+      try {
+        text = await response.text();
+      } catch {
+        text = undefined;
+      }
+
+      if (response.status >= 200 && response.status < 300) {
+        // A success whose body is not a JSON record (an HTML page, a cut-off or empty body) is no answer;
+        // for a write it is still a done write, and the failure says so.
+        const parsed = text === undefined ? undefined : parseJSON(text);
+        if (isRecord(parsed)) return parsed as ApiAnswer<M>;
+        throw isWrite ? { ...transportError(), unreadableSuccess: true } : transportError();
+      }
+
+      if (response.status === 401) clearSession();
+      // An error answer whose body could not be read hands on nothing usable: a transport error.
+      if (text === undefined) throw transportError();
+      throw errorBody(text);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   const deviceRecord = async () => ({ deviceId: await DeviceId.getDeviceId(), platform: Settings.platform });

@@ -1,5 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { Log } from './Log';
 
 afterEach(() => jest.restoreAllMocks());
@@ -18,18 +16,18 @@ describe('Log', () => {
 
   it('cuts an HTTP client error down to name, message and status, without the request', () => {
     const out = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const config = { headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }), data: '{"password":"p4ss"}' };
-    const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config as never, {}, {
-      status: 500,
-      data: 'boom',
-      headers: {},
-      statusText: 'x',
-      config: config as never,
+    // the shape of an HTTP client's error: the request it made, with its headers and body, and the answer
+    const config = { headers: { Authorization: 'Bearer secret-token' }, data: '{"password":"p4ss"}' };
+    const error = Object.assign(new Error('Request failed with status code 500'), {
+      name: 'HttpError',
+      isAxiosError: true,
+      config,
+      response: { status: 500, data: 'boom', headers: {}, config },
     });
     Log.error('Error updating last login:', error);
     expect(out).toHaveBeenCalledWith(
       'Error updating last login:',
-      'AxiosError: Request failed with status code 500 (status 500)',
+      'HttpError: Request failed with status code 500 (status 500)',
     );
     expect(JSON.stringify(out.mock.calls)).not.toMatch(/secret-token|p4ss/);
   });

@@ -1,4 +1,4 @@
-export { APIAdapter } from './APIAdapter';
+export { APIAdapter, isUnreadableSuccess } from './APIAdapter';
 export type { ApiAnswer, ApiFailure, TransportError, UserDataEntry } from './APIAdapter';
 export { LocalStorage } from './LocalStorage';
 export type { Farmer, StorageKey } from './LocalStorage';

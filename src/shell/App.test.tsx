@@ -3,9 +3,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StatusBar } from 'react-native';
 
-// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
-// the feeds come from the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../services/NotificationCenter', () => ({ NotificationCenter: { init: jest.fn(async () => undefined) } }));
 jest.mock('../platform/Splash', () => ({ Splash: { preventAutoHide: jest.fn(), hide: jest.fn() } }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));

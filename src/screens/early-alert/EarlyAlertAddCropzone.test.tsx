@@ -8,7 +8,6 @@ import { mapViewerAddress } from './EarlyAlertRules';
 import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
 
 const t = useTestServer();

@@ -3,7 +3,6 @@ import { Log, PopUp } from '../../services';
 import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
 
 const ZONES = [

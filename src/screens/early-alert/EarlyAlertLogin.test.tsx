@@ -3,9 +3,6 @@ import { PopUp } from '../../services';
 import { deferred, fail, json, ok, type Answer } from './testServer';
 import { clearStoredFarmer, FARMER, renderService, storedFarmer, storeFarmer, useTestServer } from './testApp';
 
-// React Native's XMLHttpRequest does not reach a socket under Jest; axios's Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const t = useTestServer();
 let popUp: jest.SpyInstance;
 beforeEach(async () => {

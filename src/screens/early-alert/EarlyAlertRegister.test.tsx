@@ -8,7 +8,6 @@ import { LIST_PUSH_DELAY } from './EarlyAlertRegister';
 import { clearStoredFarmer, FARMER, renderService, storedFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer } from './testServer';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
 
 const t = useTestServer();

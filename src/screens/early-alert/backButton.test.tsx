@@ -8,7 +8,6 @@ import { Log, PopUp } from '../../services';
 import { clearStoredFarmer, eventually, renderService, storeFarmer, useTestServer } from './testApp';
 import { fail, ok } from './testServer';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/DatePicker', () => jest.requireActual('./datePickerMock'));
 
 const t = useTestServer();

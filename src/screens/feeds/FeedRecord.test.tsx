@@ -16,9 +16,6 @@ import { WeatherRecord } from './WeatherRecord';
 import { flat, renderWithStore } from './testUtils';
 import type { FeedRecord } from './types';
 
-// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
-// the view reports reach the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/LinkOpener', () => ({ LinkOpener: { openURL: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/Share', () => ({ Share: { share: jest.fn(async () => undefined) } }));
 

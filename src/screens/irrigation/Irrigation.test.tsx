@@ -8,9 +8,6 @@ import { startLocalServer, type LocalServer } from '../../services/testing/local
 import { Irrigation } from './Irrigation';
 import { mapAnswer, renderWithStore } from './testUtils';
 
-// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
-// the map requests reach the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;

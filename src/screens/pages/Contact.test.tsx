@@ -5,10 +5,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { OK, jsonAnswer, withTestServer, type Answer } from './testServer';
 
-// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node
-// adapter so that it reaches the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const loadApp = () => ({
   Contact: require('./Contact').Contact as typeof import('./Contact').Contact,
   Provider: require('react-redux').Provider as typeof import('react-redux').Provider,

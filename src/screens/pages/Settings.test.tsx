@@ -3,9 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { OK, jsonAnswer, withTestServer, type Answer } from './testServer';
 
-// Under Jest the app's HTTP client takes axios's Node adapter so that it reaches the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const loadApp = () => ({
   Settings: require('./Settings').Settings as typeof import('./Settings').Settings,
   Provider: require('react-redux').Provider as typeof import('react-redux').Provider,

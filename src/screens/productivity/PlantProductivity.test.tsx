@@ -8,9 +8,6 @@ import { startLocalServer, type LocalServer, type Reply } from '../../services/t
 import { deferred, mapAnswer, renderWithStore } from '../irrigation/testUtils';
 import { PlantProductivity } from './PlantProductivity';
 
-// The app's HTTP client runs on React Native's XMLHttpRequest; under Jest it takes axios's Node adapter so that
-// it reaches the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn() } }));
 
 const getCurrentPosition = Location.getCurrentPosition as jest.Mock;
