@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { standardTheme } from '../../shell/theme';
 import * as Parser from './RichTextParser';
-import { RichTextViewer } from './RichTextViewer';
+import { FIRST_PART_CHARS, RichTextViewer } from './RichTextViewer';
 import { bareStrings, flat, renderWithStore } from './testUtils';
 
 const { colors, fonts } = standardTheme;
@@ -217,4 +217,23 @@ describe('RichTextViewer with a long body', () => {
     const texts = blocks().map((b) => b.props.children);
     expect(texts).toEqual(Array.from({ length: 347 }, (_, i) => `فقرة ${i}`));
   });
+
+  it('draws the first screenful of a long body from its first part, then the whole body in its place', () => {
+    // paragraphs of about 300 characters; one of them stands across the end of the first part
+    const paragraph = (i: number) => `<p>فقرة ${i}: ${'ري القمح في الصباح الباكر، '.repeat(10)}</p>`;
+    const count = Math.ceil((2.5 * FIRST_PART_CHARS) / paragraph(0).length);
+    const body = Array.from({ length: count }, (_, i) => paragraph(i)).join('');
+    const text = (i: number) => `فقرة ${i}: ${'ري القمح في الصباح الباكر، '.repeat(10).trim()}`;
+    const parse = jest.spyOn(Parser, 'parseRichText');
+    draw(body);
+    // the first drawing read only the first part of the body
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(parse.mock.calls[0][0]!.length).toBeLessThanOrEqual(FIRST_PART_CHARS);
+    expect(blocks().map((b) => b.props.children)).toEqual(Array.from({ length: 20 }, (_, i) => text(i)));
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(blocks().map((b) => b.props.children)).toEqual(Array.from({ length: count }, (_, i) => text(i)));
+    parse.mockRestore();
+  });
 });
+

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextStyle, View, type ViewStyle } from 'react-native'
 import { offscreenSkip } from '../../components/offscreenSkip';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
-import { RichTextElement, RichTextNode, parseRichText } from './RichTextParser';
+import { RichTextElement, RichTextNode, firstPartEnd, parseRichText } from './RichTextParser';
 import { RunBase, parseStyleAttribute, runStyle } from './RichTextStyle';
 import { textAlignFor } from './textAlignFor';
 
@@ -322,13 +322,39 @@ function chunked(items: ReactNode[], style: ViewStyle): ReactNode[] {
   return parts;
 }
 
+/** A body longer than this is first drawn from its first part alone, which fills more than a screen. */
+export const FIRST_PART_CHARS = 16384;
+
+/**
+ * The blocks of a body. A long body's first screenful comes from its first part, parsed at once; the whole body
+ * is parsed after that first drawing, in a task of its own, and its blocks then take the place of the first
+ * part's (whose last block may have been cut short).
+ */
+function useBodyBlocks(data: string): Block[] {
+  const long = data.length > FIRST_PART_CHARS;
+  const first = useMemo(
+    () => collectBlocks(parseRichText(long ? data.slice(0, firstPartEnd(data, FIRST_PART_CHARS)) : data)),
+    [data, long],
+  );
+  const [whole, setWhole] = useState<{ data: string; blocks: Block[] } | null>(null);
+  useEffect(() => {
+    if (!long) return undefined;
+    const timer = setTimeout(() => {
+      const blocks = collectBlocks(parseRichText(data));
+      startTransition(() => setWhole({ data, blocks }));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [data, long]);
+  return long && whole !== null && whole.data === data ? whole.blocks : first;
+}
+
 /**
  * Draws the HTML body of a feed record with the app's own components: simple tables, paragraphs and inline
  * runs with a few style properties; every other element shows only its content, and nothing of the body is
- * run, loaded or opened. The body is parsed once per `data`.
+ * run, loaded or opened. A short body is parsed once per `data`; a long one twice: its first part, then all.
  */
 export function RichTextViewer({ data, language }: RichTextViewerProps) {
-  const blocks = useMemo(() => collectBlocks(parseRichText(data)), [data]);
+  const blocks = useBodyBlocks(data);
   const look = useThemeStyling(makeLook);
   const align = textAlignFor(language);
   // Each block is drawn once, when it is first shown; later frames hand React the same elements again.
