@@ -1,6 +1,13 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { createWebLinking, linkingConfig, putScreensBelow } from './linking';
+import { createWebLinking, dashboardState, linkingConfig, putScreensBelow } from './linking';
+
+// the library's address parser, watched: the start at "/" must not need it
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, getStateFromPath: jest.fn(actual.getStateFromPath) };
+});
+const parser = getStateFromPath as jest.Mock;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -57,6 +64,21 @@ describe('web addresses', () => {
     const state = getStateFromPath!('/weather/7', linkingConfig) as AnyState;
     const stack = state.routes[0].state as AnyState;
     expect(stack.routes[1].state?.routes.map((r) => r.name)).toEqual(['Weather']);
+  });
+
+  it.each([[''], ['/'], ['/?utm_source=sms'], ['/#top']])('opens the dashboard at %p without parsing the address', (path) => {
+    const { getStateFromPath: resolvePath } = linking();
+    parser.mockClear();
+    expect(trail(resolvePath!(path, linkingConfig) as AnyState)).toEqual(['Tabs', 'MainScreen']);
+    expect(parser).not.toHaveBeenCalled();
+    expect(onFirstPath).not.toHaveBeenCalled();
+  });
+
+  it('builds the dashboard as the address parser builds "/"', () => {
+    const parsed = jest.requireActual('@react-navigation/native').getStateFromPath('/', linkingConfig);
+    // the parser notes the address it read on the route; the app's own state needs none
+    const withoutPaths = JSON.parse(JSON.stringify(parsed, (key, value) => (key === 'path' ? undefined : value)));
+    expect(dashboardState()).toEqual(withoutPaths);
   });
 
   it.each([

@@ -86,6 +86,16 @@ const focusedRoute = (state: AnyState | undefined) => {
   return route;
 };
 
+/**
+ * The state of "/": the dashboard, first screen of the first tab. Built by hand, as the address parser would
+ * build it, so that the start at "/" (the usual one) does no parsing of addresses.
+ */
+export const dashboardState = (): PartialState<NavigationState> =>
+  ({ routes: [{ name: 'Tabs', state: { routes: [{ name: 'MainScreen' }] } }] }) as PartialState<NavigationState>;
+
+/** "/" with or without a query or a fragment: the dashboard, whose address carries nothing it reads. */
+const isDashboardPath = (path: string): boolean => /^\/?(?:[?#]|$)/.test(path);
+
 export interface WebLinkingDeps {
   /** The id of the held record of the feed whose id writes as the address's text, if the feed holds one. */
   recordId: (feed: FeedName, text: string) => RecordId | undefined;
@@ -104,6 +114,7 @@ export interface WebLinkingDeps {
 export function createWebLinking({ recordId, onFirstPath }: WebLinkingDeps): LinkingOptions<ParamListBase> {
   let first = true;
   const resolve = (path: string, options: Parameters<typeof defaultStateFromPath>[1]) => {
+    if (isDashboardPath(path)) return undefined;
     const state = defaultStateFromPath(path, options);
     const route = focusedRoute(state);
     if (route === undefined || route.name === 'MainScreen') return undefined;
@@ -135,7 +146,7 @@ export function createWebLinking({ recordId, onFirstPath }: WebLinkingDeps): Lin
         first = false;
         if (resolved !== undefined) onFirstPath?.(resolved.below);
       }
-      return resolved?.state ?? defaultStateFromPath('/', options);
+      return resolved?.state ?? dashboardState();
     },
     getPathFromState(state, options) {
       return defaultPathFromState(forAddress(state) as NavigationState, options);
