@@ -20,9 +20,11 @@ const setup = () => {
   return { store, wrapper };
 };
 
-const makeStyles = jest.fn((theme: Theme) => StyleSheet.create({ title: { color: theme.colors.primary } }));
-
-beforeEach(() => makeStyles.mockClear());
+// a factory of its own per test: the sheets are kept for the whole app, by factory and theme
+let makeStyles: jest.Mock<{ title: { color: string } }, [Theme]>;
+beforeEach(() => {
+  makeStyles = jest.fn((theme: Theme) => StyleSheet.create({ title: { color: theme.colors.primary } }));
+});
 
 describe('useThemeStyling', () => {
   it('returns the identical sheet on every rendering with the same theme', () => {
@@ -47,5 +49,20 @@ describe('useThemeStyling', () => {
     });
     expect(result.current).not.toBe(first);
     expect(result.current.title.color).toBe('#540375');
+  });
+
+  it('makes one sheet for every component and mount that uses it, and one more per theme', () => {
+    const { store, wrapper } = setup();
+    const cards = [1, 2, 3].map(() => renderHook(() => useThemeStyling(makeStyles), { wrapper }));
+    cards[0].unmount();
+    const again = renderHook(() => useThemeStyling(makeStyles), { wrapper });
+    expect(new Set([...cards, again].map((card) => card.result.current)).size).toBe(1);
+    expect(makeStyles).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(themeSlice.actions.toDark());
+    });
+    expect(again.result.current.title.color).toBe('#540375');
+    expect(cards[2].result.current).toBe(again.result.current);
+    expect(makeStyles).toHaveBeenCalledTimes(2);
   });
 });
