@@ -15,7 +15,8 @@ export type StorageKey =
   | 'rainfall'
   /** when the stored feeds were loaded from the server, in milliseconds */
   | 'feedsLoadedAt'
-  | 'farmer';
+  | 'farmer'
+  | 'irrigationPlans';
 
 /** The logged-in farmer as the server returned it; the app reads `access_token`, `id` and `name`. */
 export interface Farmer {

@@ -18,18 +18,21 @@ export type AddWaterFormProps = {
   onCancel: () => void;
   /** A call of the log screen is running: sending waits for it to end. */
   busy?: boolean;
+  /** What the form holds when it is first drawn (an irrigation plan's litres and day); empty and today by default. */
+  initialQuantity?: number;
+  initialDate?: string;
 };
 
 /**
  * Modal form of one watering. It keeps its quantity and date while the log screen is open, so a second
  * opening shows the values used last; the date starts as the day the log was opened.
  */
-export function AddWaterForm({ visible, onSubmit, onCancel, busy = false }: AddWaterFormProps) {
+export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initialQuantity, initialDate }: AddWaterFormProps) {
   const form = useThemeStyling(makeFormStyles);
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
-  const [quantityText, setQuantityText] = useState('');
-  const [date, setDate] = useState(() => DateHelper.getCurrentDate());
+  const [quantityText, setQuantityText] = useState(initialQuantity !== undefined ? String(initialQuantity) : '');
+  const [date, setDate] = useState(() => initialDate ?? DateHelper.getCurrentDate());
   const quantity = parseAmount(quantityText);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>

@@ -10,6 +10,7 @@ import { Settings } from '../../services/config/Settings';
 import { useAppSelector } from '../../shell/store/hooks';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
+import { DueBanner } from '../plans/DueBanner';
 import { Cards } from './Cards';
 import { OfflineBand } from './FeedStatus';
 import { HomeTexts } from './HomeTexts';
@@ -28,7 +29,8 @@ export const LOGO_FADE_MS = 5000;
 const makeStyles = (theme: Theme) => {
   const logoSide = LayoutCalculator.calculateIconSize(30, 100, 150);
   return StyleSheet.create({
-    logoBand: { flex: 20, alignItems: 'center', justifyContent: 'center' },
+    // a row, so that the due banner of the irrigation plans sits beside the logo and the bands keep their heights
+    logoBand: { flex: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     logo: { width: logoSide, height: logoSide },
     content: { flex: 72.5 },
     bottomBand: { flex: 7.5, backgroundColor: theme.colors.wrapper, alignItems: 'center' },
@@ -104,6 +106,7 @@ export function Home({ navigation, onRefresh }: HomeProps) {
           style={[styles.logo, { opacity }]}
           testID="home-logo"
         />
+        <DueBanner onPress={() => navigation.navigate('Plans')} />
       </View>
       <View style={styles.content}>
         <OfflineBand />

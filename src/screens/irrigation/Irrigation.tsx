@@ -20,9 +20,9 @@ import { WizardFrame } from './parts/WizardFrame';
 
 /**
  * The irrigation wizard: from crop and method to the plant's daily water need and, for sprinkler and
- * drip irrigation, to the number of emitters and the irrigation times. Nothing of it is stored.
+ * drip irrigation, to the number of emitters and the irrigation times, which the last page can keep as a plan.
  */
-export function Irrigation() {
+export function Irrigation({ navigation }: { navigation?: { navigate: (route: string) => void } }) {
   const [index, setIndex] = useState(0);
   const [data, setData] = useState(emptyIrrigationData);
 
@@ -69,7 +69,7 @@ export function Irrigation() {
       <Index data={data} />
       <SandType data={data} onChange={onInputChanged} />
       <Count data={data} onChange={onInputChanged} />
-      <DayTime data={data} />
+      <DayTime data={data} onPlanSaved={navigation ? () => navigation.navigate('Plans') : undefined} />
     </WizardFrame>
   );
 }

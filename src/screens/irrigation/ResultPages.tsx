@@ -11,6 +11,7 @@ import { IrrigationTexts as T } from './IrrigationTexts';
 import { hoursAndMinutes } from './hoursAndMinutes';
 import { WizardImages } from './WizardImages';
 import { PagePicture, WizardCard, WizardPage } from './parts/WizardLayout';
+import { SavePlanButton } from '../plans/SavePlanButton';
 
 export type ResultPageProps = { data: IrrigationData };
 
@@ -81,8 +82,8 @@ export function Index({ data }: ResultPageProps) {
   );
 }
 
-/** Page 12: the irrigation time per irrigation for the chosen days between irrigations. */
-export function DayTime({ data }: ResultPageProps) {
+/** Page 12: the irrigation time per irrigation for the chosen days between irrigations; it can be kept as a plan. */
+export function DayTime({ data, onPlanSaved }: ResultPageProps & { onPlanSaved?: () => void }) {
   const styles = useResultStyles();
   const problem = dayTimeProblem(data);
   const days = readNumberEntry(data.irrigationCount);
@@ -100,6 +101,7 @@ export function DayTime({ data }: ResultPageProps) {
           <Text style={styles.clock} testID="result-day-time-clock">
             {hoursAndMinutes(IrrigationHelper.getIrrigationHours(data, days))}
           </Text>
+          <SavePlanButton data={data} onSaved={onPlanSaved} />
         </>
       ) : null}
     </ResultCard>

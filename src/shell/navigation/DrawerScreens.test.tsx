@@ -1,6 +1,7 @@
-// The drawer's own content: logo, the eight entries in order with their glyphs, the rights notice.
+// The drawer's own content: logo, the entries in order with their glyphs, the rights notice.
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor, within } from '@testing-library/react-native';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Clover from 'lucide-react-native/icons/clover';
 import Globe from 'lucide-react-native/icons/globe';
@@ -28,6 +29,7 @@ const ENTRIES: [string, unknown][] = [
   ['مراكز المصلحة', LandPlot],
   ['صحة و انتاجية النبات', Leaf],
   ['الري وحاجة النبات للمياه', Clover],
+  ['خطط الري', CalendarClock],
   ['نمذجة الري', CalendarDays],
   [' تواصلوا معنا', UserPen],
   ['إعدادات', SettingsIcon],
@@ -59,7 +61,7 @@ describe('drawer content', () => {
     await waitFor(() => expect(within(drawer).getByText('عن (TOLVA)')).toBeTruthy());
   });
 
-  it('lists the eight entries in order, each with its glyph, the first one active', async () => {
+  it('lists the entries in order, each with its glyph, the first one active', async () => {
     const drawer = await showDrawer();
     const rows = within(drawer)
       .getAllByRole('button')

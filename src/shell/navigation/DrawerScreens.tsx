@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { LucideIcon } from 'lucide-react-native';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Clover from 'lucide-react-native/icons/clover';
 import Globe from 'lucide-react-native/icons/globe';
@@ -38,6 +39,7 @@ const entries: { name: string; screen: ScreenName; icon: LucideIcon; title: stri
     title: Labels.plant_productivity,
   },
   { name: 'Irrigation', screen: 'Irrigation', icon: Clover, title: Labels.irrigation },
+  { name: 'Plans', screen: 'Plans', icon: CalendarClock, title: Labels.plans },
   { name: 'EarlyAlert', screen: 'EarlyAlertStack', icon: CalendarDays, title: Labels.early_alert_welcome },
   { name: 'Contact', screen: 'Contact', icon: UserPen, title: Labels.contact },
   { name: 'Settings', screen: 'Settings', icon: SettingsIcon, title: Labels.setting },

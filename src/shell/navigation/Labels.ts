@@ -9,6 +9,7 @@ export const Labels = Object.freeze({
   stations: 'مراكز المصلحة',
   plant_productivity: 'صحة و انتاجية النبات',
   irrigation: 'الري وحاجة النبات للمياه',
+  plans: 'خطط الري',
   early_alert_welcome: 'نمذجة الري',
   contact: ' تواصلوا معنا',
   setting: 'إعدادات',

@@ -3,7 +3,7 @@ import { ScreenRegistry } from './ScreenRegistry';
 // Every screen that the shell and the early alert stack place; an import that names no export would be undefined.
 const NAMES = [
   'Home', 'News', 'Notifications', 'Weather', 'NewsRecord', 'NotificationsRecord', 'WeatherRecord', 'Rainfall',
-  'About', 'Stations', 'PlantProductivity', 'Irrigation', 'EarlyAlertStack', 'EarlyAlertWelcome', 'EarlyAlertLogin',
+  'About', 'Stations', 'PlantProductivity', 'Irrigation', 'Plans', 'EarlyAlertStack', 'EarlyAlertWelcome', 'EarlyAlertLogin',
   'EarlyAlertRegister', 'EarlyAlertList', 'EarlyAlertAddCropzone', 'EarlyAlertViewCropzone', 'Contact', 'Settings',
 ];
 

@@ -29,6 +29,7 @@ const loaders = {
       .PlantProductivity,
   Irrigation: () =>
     (require('../../screens/irrigation/Irrigation') as typeof import('../../screens/irrigation/Irrigation')).Irrigation,
+  Plans: () => (require('../../screens/plans/Plans') as typeof import('../../screens/plans/Plans')).Plans,
   EarlyAlertStack: () =>
     (require('../../screens/early-alert/EarlyAlertStack') as typeof import('../../screens/early-alert/EarlyAlertStack'))
       .EarlyAlertStack,

@@ -53,6 +53,7 @@ export const linkingConfig = {
     Stations: 'stations',
     PlantProductivity: 'productivity',
     Irrigation: 'irrigation',
+    Plans: 'plans',
     EarlyAlert: 'early-alert',
     Contact: 'contact',
     Settings: 'settings',
