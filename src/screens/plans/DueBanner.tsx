@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Clock } from '../../services/Clock';
 import { useAppSelector } from '../../shell/store/hooks';
 import { useThemeStyling, type Theme } from '../../shell/theme';
-import { planStatus, rainNote } from './planner';
-import { usePlans } from './PlanStore';
+import { planStatus, rainNote, type IrrigationPlan } from './planner';
+import { usePlanList } from './PlanStore';
 import { PlanTexts as T } from './PlanTexts';
 import { useToday } from './useToday';
 
@@ -15,8 +15,12 @@ import { useToday } from './useToday';
  * Nothing is drawn while no plan is due.
  */
 export function DueBanner({ onPress }: { onPress: () => void }) {
+  const plans = usePlanList();
+  return plans.length === 0 ? null : <Due plans={plans} onPress={onPress} />;
+}
+
+function Due({ plans, onPress }: { plans: readonly IrrigationPlan[]; onPress: () => void }) {
   const styles = useThemeStyling(makeStyles);
-  const { plans } = usePlans();
   const today = useToday();
   const rainfall = useAppSelector((state) => state.appReducer.rainfall);
   const due = useMemo(

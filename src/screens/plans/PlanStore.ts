@@ -36,7 +36,8 @@ function load(): Promise<void> {
     } catch (error) {
       Log.warn('Error reading the stored plans:', error);
     }
-    publish({ plans: plans.slice(0, MAX_PLANS), loaded: true });
+    // no plans keeps the same empty list, so that what shows only the plans is not drawn again
+    publish({ plans: plans.length === 0 ? state.plans : plans.slice(0, MAX_PLANS), loaded: true });
   })();
   return loading;
 }
@@ -106,4 +107,14 @@ export function usePlans(): State {
     void load();
   }, []);
   return useSyncExternalStore(subscribe, getState, getState);
+}
+
+const getPlans = () => state.plans;
+
+/** The plans alone, as `usePlans` reads them. */
+export function usePlanList(): readonly IrrigationPlan[] {
+  useEffect(() => {
+    void load();
+  }, []);
+  return useSyncExternalStore(subscribe, getPlans, getPlans);
 }
