@@ -14,7 +14,7 @@ export type ConfirmDialogProps = {
   testID?: string;
 };
 
-/** A modal question with a button that goes ahead (in the danger colour) and one that changes nothing. */
+/** A modal question with a button that goes ahead and one that changes nothing. */
 export function ConfirmDialog({ visible, message, confirmLabel, cancelLabel, onConfirm, onCancel, testID }: ConfirmDialogProps) {
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
@@ -24,7 +24,7 @@ export function ConfirmDialog({ visible, message, confirmLabel, cancelLabel, onC
         <View style={styles.card} role="alertdialog" aria-label={message} testID={testID}>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <ActionButton label={confirmLabel} color={colors.danger} onPress={onConfirm} style={styles.button} testID={testID ? `${testID}-confirm` : undefined} />
+            <ActionButton label={confirmLabel} color={colors.text} onPress={onConfirm} style={styles.button} testID={testID ? `${testID}-confirm` : undefined} />
             <ActionButton label={cancelLabel} color={colors.primary} onPress={onCancel} style={styles.button} testID={testID ? `${testID}-cancel` : undefined} />
           </View>
         </View>

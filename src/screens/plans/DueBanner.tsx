@@ -66,5 +66,5 @@ const makeStyles = (theme: Theme) =>
     },
     title: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.primary, textAlign: 'right' },
     line: { fontFamily: theme.fonts.primary, fontSize: theme.fonts.size.small, color: theme.colors.text, textAlign: 'right' },
-    late: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.danger, textAlign: 'right' },
+    late: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.text, textAlign: 'right' },
   });

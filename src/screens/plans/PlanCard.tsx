@@ -68,11 +68,11 @@ export function PlanCard({ plan, today, rain, busy, onWatered, onSkip, onEdit, o
       ) : null}
       <View style={styles.buttons}>
         <ActionButton label={T.watered} color={colors.primary} disabled={busy} onPress={onWatered} style={styles.button} testID="plan-watered" />
-        <ActionButton label={T.skip} color={colors.secondary} disabled={busy} onPress={onSkip} style={styles.button} testID="plan-skip" />
+        <ActionButton label={T.skip} color={colors.text} disabled={busy} onPress={onSkip} style={styles.button} testID="plan-skip" />
       </View>
       <View style={styles.buttons}>
-        <ActionButton label={T.edit} color={colors.secondary} disabled={busy} onPress={onEdit} style={styles.button} testID="plan-edit" />
-        <ActionButton label={T.delete} color={colors.danger} disabled={busy} onPress={onDelete} style={styles.button} testID="plan-delete" />
+        <ActionButton label={T.edit} color={colors.text} disabled={busy} onPress={onEdit} style={styles.button} testID="plan-edit" />
+        <ActionButton label={T.delete} color={colors.text} disabled={busy} onPress={onDelete} style={styles.button} testID="plan-delete" />
       </View>
       {children}
     </View>
@@ -98,8 +98,8 @@ const makeStyles = (theme: Theme) =>
     line: { fontFamily: theme.fonts.primary, fontSize: theme.fonts.size.regular, color: theme.colors.text, textAlign: 'right', marginTop: 4 },
     number: { fontFamily: theme.fonts.arabic },
     dueText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.primary, textAlign: 'right', marginTop: 4 },
-    overdue: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.danger, textAlign: 'right', marginTop: 4 },
-    rain: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.secondary, textAlign: 'right', marginTop: 6 },
+    overdue: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.text, textAlign: 'right', marginTop: 4 },
+    rain: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.primary, textAlign: 'right', marginTop: 6 },
     buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
     button: { flex: 1, marginHorizontal: 4 },
   });

@@ -251,8 +251,8 @@ export function PlanForm({ visible, mode, initial, onSubmit, onCancel, busy = fa
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            <ActionButton label={T.save} color={colors.secondary} disabled={busy} onPress={submit} style={styles.button} testID="plan-save" />
-            <ActionButton label={T.cancel} color={colors.primary} onPress={onCancel} style={styles.button} testID="plan-cancel" />
+            <ActionButton label={T.save} color={colors.primary} disabled={busy} onPress={submit} style={styles.button} testID="plan-save" />
+            <ActionButton label={T.cancel} color={colors.text} onPress={onCancel} style={styles.button} testID="plan-cancel" />
           </View>
         </View>
       </View>
