@@ -17,7 +17,6 @@ test.afterEach(async ({ page }) => {
 });
 
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const next = (page: Page) => byId(page, 'wizard-next');
 
 async function openEntry(page: Page, title: string) {

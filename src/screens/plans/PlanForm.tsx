@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { APIAdapter, LocalStorage } from '../../services';
+import { Clock } from '../../services/Clock';
 import { Locales } from '../../services/config/Locales';
 import { decimalText } from '../../services/NumberEntry';
 import { useAppSelector } from '../../shell/store/hooks';
@@ -11,7 +12,7 @@ import { DateField } from '../early-alert/DateField';
 import { metaArray } from '../early-alert/EarlyAlertRules';
 import { makeFormStyles } from '../early-alert/formStyles';
 import type { Cropzone } from '../early-alert/types';
-import type { CalendarDay, PlanCropZone } from './planner';
+import { dayOf, momentOf, type CalendarDay, type PlanCropZone } from './planner';
 import { PlanTexts as T } from './PlanTexts';
 
 /** What the form edits. */
@@ -165,7 +166,14 @@ export function PlanForm({ visible, mode, initial, onSubmit, onCancel, busy = fa
             {mode === 'new' ? (
               <>
                 <Text style={form.label}>{T.firstDay}</Text>
-                <DateField value={firstDay} locale={Locales.ar_SA} label={T.firstDay} onPick={setFirstDay} testID="plan-first-day" />
+                <DateField
+                  value={firstDay}
+                  locale={Locales.ar_SA}
+                  label={T.firstDay}
+                  onPick={setFirstDay}
+                  minimumDate={momentOf(dayOf(Clock.now()), 0, 0)}
+                  testID="plan-first-day"
+                />
               </>
             ) : null}
             <Text style={form.label}>{T.time}</Text>

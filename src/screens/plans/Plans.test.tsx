@@ -14,8 +14,6 @@ import { planFromWizard, type IrrigationPlan } from './planner';
 import { PLANS_KEY, PlanStore } from './PlanStore';
 import { Plans } from './Plans';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const context = useTestServer();
 
 // 500 sprinklers of 8 l/h, 22.50 hours every 3 days: 90 000 litres a watering
