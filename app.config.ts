@@ -17,6 +17,7 @@ import {
 import { withAndroidRelease } from './plugins/androidRelease';
 import { ADDRESS_SETTINGS, assertReleaseAddresses } from './plugins/releaseSettings';
 import { withArabicLocale } from './plugins/arabicLocale';
+import { withLocalReminders } from './plugins/localReminders';
 import { withPushNotifications } from './plugins/pushNotifications';
 import standardColors from './src/shell/theme/palette.json';
 
@@ -28,6 +29,8 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
+  // the reminders of irrigation plans come back after the phone restarts
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** Permissions that the native template and libraries bring along and the app does not use. */
@@ -45,6 +48,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // reminders are inexact alarms: a watering reminder a few minutes late is fine
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
 ];
 
 /** Hosts to which plain HTTP stays allowed: this machine (the emulator reaches its host at 10.0.2.2). */
@@ -218,7 +224,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins,
   };
   const android = withArabicLocale(
-    withLoopbackOnlyCleartext(withMainComponentName(googleServicesFile ? withPushNotifications(app) : withoutFirebase(app))),
+    withLoopbackOnlyCleartext(
+      withMainComponentName(withLocalReminders(googleServicesFile ? withPushNotifications(app) : withoutFirebase(app))),
+    ),
   );
   return withAndroidRelease(android, standardColors.primary);
 };

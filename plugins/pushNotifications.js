@@ -78,4 +78,4 @@ const withChannel = (config) =>
 /** @type {ConfigPlugin} */
 const withPushNotifications = (config) => withChannel(withMessagingDefaults(withIcon(config)));
 
-module.exports = { CHANNEL_ID, CHANNEL_NAME, withPushNotifications };
+module.exports = { CHANNEL_ID, CHANNEL_NAME, ICON, withIcon, withPushNotifications };

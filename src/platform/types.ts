@@ -275,3 +275,36 @@ export interface NetworkModule {
   /** Calls `listener` with the new state each time it changes; returns the function that stops it. */
   onChange(listener: (online: boolean) => void): () => void;
 }
+
+/**
+ * Local reminders of irrigation plans: expo-notifications on Android (one notification per due date, on a channel
+ * of their own, never an exact alarm: a reminder a few minutes late is fine); the browser schedules nothing.
+ * Every reminder of a plan has the identifier `${planId}:${i}`, so scheduling again replaces, never duplicates.
+ */
+export interface RemindersModule {
+  /** Asks for the permission to post notifications (once the farmer turns a reminder on); true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Whether this platform can schedule reminders at all. */
+  isSupported(): boolean;
+  /**
+   * Replaces every reminder of the plan with one notification per date still to come (at most
+   * `REMINDERS_PER_PLAN`, the earliest). Rejects when the platform refused to schedule.
+   */
+  scheduleReminders(planId: string, title: string, body: string, dates: Date[]): Promise<void>;
+  /** Removes every reminder of the plan. */
+  cancelReminders(planId: string): Promise<void>;
+  /** Removes the reminders of every plan not named (at start: those of deleted plans). */
+  cancelRemindersExcept(planIds: string[]): Promise<void>;
+  /**
+   * Calls `listener` with the plan of a reminder the farmer tapped, also the one whose tap started the app;
+   * returns the function that stops it.
+   */
+  onReminderOpened(listener: (planId: string) => void): () => void;
+}
+
+/** Saving a text as a file the farmer keeps (web: a download). Rejects when the platform cannot. */
+export interface FileSaveModule {
+  /** Whether this platform can save a file at all. */
+  isSupported(): boolean;
+  saveTextFile(name: string, mime: string, text: string): Promise<void>;
+}

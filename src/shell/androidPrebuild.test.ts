@@ -46,6 +46,29 @@ const linkedModules = (root: string, env: Record<string, string> = {}) =>
       .dependencies,
   );
 
+/** The main manifests of the native libraries linked in a prebuilt copy (React Native's and Expo's autolinking). */
+function libraryManifests(root: string): { name: string; namespace: string; text: string }[] {
+  const native = JSON.parse(run(root, 'expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json']))
+    .dependencies as Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  const expo = JSON.parse(run(root, 'expo-modules-autolinking', ['resolve', '--platform', 'android', '--json']))
+    .modules as { packageName: string; projects: { sourceDir: string }[] }[];
+  const folders = [
+    ...Object.entries(native).map(([name, entry]) => [name, entry.platforms?.android?.sourceDir] as const),
+    ...expo.flatMap(({ packageName, projects }) => projects.map(({ sourceDir }) => [packageName, sourceDir] as const)),
+  ];
+  return folders.flatMap(([name, folder]) => {
+    const file = folder ? path.join(folder, 'src', 'main', 'AndroidManifest.xml') : '';
+    if (!file || !fs.existsSync(file)) return [];
+    const gradle = ['build.gradle', 'build.gradle.kts'].map((f) => path.join(folder!, f)).find((f) => fs.existsSync(f));
+    const text = fs.readFileSync(file, 'utf8');
+    const namespace =
+      /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle ? fs.readFileSync(gradle, 'utf8') : '')?.[1] ??
+      /<manifest[^>]*package="([^"]+)"/.exec(text)?.[1] ??
+      '';
+    return [{ name, namespace, text }];
+  });
+}
+
 const FIREBASE_PROJECT_FILE = JSON.stringify({ project_info: { project_id: 'test-project' }, client: [] });
 
 beforeAll(() => {
@@ -65,8 +88,12 @@ describe('Android project from the app config', () => {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]);
-    for (const removed of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'ACCESS_BACKGROUND_LOCATION']) {
+    for (const removed of [
+      'CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'ACCESS_BACKGROUND_LOCATION',
+      'SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM',
+    ]) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${removed}" tools:node="remove"/>`);
     }
   });
@@ -164,9 +191,34 @@ describe('Android project from the app config', () => {
     const manifest = read('app/src/main/AndroidManifest.xml', root());
     expect(manifest.includes('android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_notification"')).toBe(linked);
     expect(manifest.includes('android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="institute_notices" tools:replace="android:value"')).toBe(linked);
-    expect(fs.existsSync(path.join(root(), 'android/app/src/main/res/drawable/ic_notification.xml'))).toBe(linked);
+    // the local reminders draw the same icon, in every build
+    expect(fs.existsSync(path.join(root(), 'android/app/src/main/res/drawable/ic_notification.xml'))).toBe(true);
+    expect(manifest).toContain('android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/ic_notification"');
     const application = read('app/src/main/java/org/tolva/agri/MainApplication.kt', root());
     expect(application.includes('NotificationChannel("institute_notices", "تنبيهات المعهد"')).toBe(linked);
+  });
+
+  it.each([
+    ['without Firebase', () => dir, []],
+    ['with Firebase', () => firebaseDir, ['io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService']],
+  ])('local reminders live with push messaging %s: one receiver of push messages at most, no exact alarm', (_case, root, receivers) => {
+    const app = read('app/src/main/AndroidManifest.xml', root());
+    const removed = new Set([...app.matchAll(/<(?:service|uses-permission) android:name="([^"]+)" tools:node="remove"\/>/g)].map((m) => m[1]));
+    const libraries = libraryManifests(root());
+    expect(libraries.map(({ name }) => name)).toContain('expo-notifications');
+    // what Gradle's manifest merger keeps of the libraries' declarations
+    const messagingServices = libraries.flatMap(({ namespace, text }) =>
+      [...text.matchAll(/<service\b([^>]*?)(?:\/>|>([\s\S]*?)<\/service>)/g)]
+        .filter(([, , body]) => body?.includes('com.google.firebase.MESSAGING_EVENT'))
+        .map(([, attributes]) => {
+          const name = /android:name="([^"]+)"/.exec(attributes)![1];
+          return name.startsWith('.') ? `${namespace}${name}` : name;
+        }),
+    );
+    expect(messagingServices.filter((name) => !removed.has(name))).toEqual(receivers);
+    const permissions = libraries.flatMap(({ text }) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]));
+    expect(permissions).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+    expect(permissions.filter((name) => /EXACT_ALARM/.test(name) && !removed.has(name))).toEqual([]);
   });
 
   it('a prebuild without the file, over one made with it, drops its Firebase project file and Gradle plugin', () => {

@@ -52,13 +52,14 @@ describe('app config', () => {
     );
   });
 
-  it('asks for exactly four Android permissions and blocks the template extras', () => {
+  it('asks for exactly the five Android permissions the app uses and blocks the template extras and exact alarms', () => {
     const { android } = build();
     expect(android?.permissions).toEqual([
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]);
     expect(android?.blockedPermissions).toEqual(
       expect.arrayContaining([
@@ -66,6 +67,8 @@ describe('app config', () => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.USE_EXACT_ALARM',
       ]),
     );
     expect(android?.blockedPermissions?.filter((p) => ANDROID_PERMISSIONS.includes(p))).toEqual([]);
