@@ -179,7 +179,7 @@ describe('sending the registration', () => {
     const STORED: Answer = { status: 200, body: { meta: { farmer: FARMER } } };
     it.each<[string, string, Answer[], Answer[], number, string | null]>([
       ['stored, connection dropped; repeat taken; login works', '70000001', ['reset', fail(409)], [STORED], 1, null],
-      ['stored, cut-off answer; repeat taken; login works', '70000002', [json(200, '{"meta":{"far'), fail(409)], [STORED], 1, null],
+      ['stored, cut-off answer, login unanswered; repeat taken; login works', '70000002', [json(200, '{"meta":{"far'), fail(409)], ['reset', STORED], 2, null],
       ['stored, no answer; repeat taken; login refused', '70000003', ['reset', fail(409)], [fail(403)], 1, 'رقم الجوال مسجل مسبقاً'],
       ['stored, no answer; repeat taken; login unanswered', '70000004', ['reset', fail(409)], ['reset'], 1, 'فشل الاتصال بالخادم'],
       ['refused (500); repeat taken: no login', '70000005', [fail(500), fail(409)], [], 0, 'رقم الجوال مسجل مسبقاً'],
@@ -207,6 +207,23 @@ describe('sending the registration', () => {
       }
       const logins = t.server.received.filter((request) => request.path === LOGIN);
       expect(logins.map((request) => request.body)).toEqual(Array(loginCount).fill({ phoneNumber, password: 'pass word' }));
+    });
+
+    it('a cut-off answer to a stored registration logs in at once with the same number and password', async () => {
+      t.server.handle((request) => {
+        if (request.path === REGISTER) return json(200, '{"meta":{"farmer":{"access_tok');
+        if (request.path === LOGIN) return STORED;
+        return ok({ cropzones: [] });
+      });
+      const app = await openRegistration();
+      fillAll();
+      fireEvent.press(next());
+      await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome']));
+      expect(await storedFarmer()).toEqual(FARMER);
+      expect(popUp).not.toHaveBeenCalled();
+      expect(t.server.received.filter((request) => request.path === LOGIN).map((request) => request.body)).toEqual([
+        { phoneNumber: '70111222', password: 'pass word' },
+      ]);
     });
 
     it('an unanswered login is tried again on the next press, and then the farmer is in', async () => {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ListenButton } from '../../components/ListenButton';
 import { ScreenBackground } from '../../components/ScreenBackground';
-import { APIAdapter, PopUp } from '../../services';
+import { APIAdapter, isUnreadableSuccess, PopUp } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
@@ -134,9 +134,11 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       } catch (failure) {
         // An answer that was lost, or a zone the server no longer has (a repeat of a deletion whose answer was
         // lost): the list tells whether it is gone, and then the deletion is done.
-        const gone = !isSessionEnded(failure) && (mayHaveLanded(failure) || APIAdapter.errorCode(failure) === 404)
-          ? await cropzoneGone(cropZoneId)
-          : false;
+        const gone =
+          isUnreadableSuccess(failure) ||
+          (!isSessionEnded(failure) && (mayHaveLanded(failure) || APIAdapter.errorCode(failure) === 404)
+            ? await cropzoneGone(cropZoneId)
+            : false);
         if (!gone) {
           setRefreshing(false);
           if (isSessionEnded(failure)) sessionEnded();

@@ -1,4 +1,4 @@
-import { APIAdapter, LocalStorage, Log } from '../../services';
+import { APIAdapter, isUnreadableSuccess, LocalStorage, Log } from '../../services';
 import { failureText, farmerFromAnswer, isFarmer, mayHaveLanded, registerMessages } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { Farmer, RegistrationRecord } from './types';
@@ -81,6 +81,8 @@ export async function registerFarmer(
     try {
       answer = await APIAdapter.registerFarmer(name, dateOfBirth, gender, region, phoneNumber, password);
     } catch (failure) {
+      // the account is there, only its answer was lost: the login gives the session at once
+      if (isUnreadableSuccess(failure)) return logInAfterLostAnswer(phoneNumber, password, failure, unansweredRegistrations);
       if (APIAdapter.errorCode(failure) === 409 && unansweredRegistrations.has(number)) {
         return logInAfterLostAnswer(phoneNumber, password, failure, unansweredRegistrations);
       }
@@ -104,7 +106,9 @@ async function logInAfterLostAnswer(
     unansweredRegistrations.delete(String(phoneNumber));
     return answer;
   } catch (failure) {
-    // no answer to the login: the connection text, and the next try logs in again; any refusal: the number is taken
+    // no answer to the login: the connection text, and the next try logs in again; any refusal: what the
+    // registration got (the number is taken, or the connection text for a registration without an answer)
+    unansweredRegistrations.add(String(phoneNumber));
     throw mayHaveLanded(failure) ? failure : refusal;
   }
 }
