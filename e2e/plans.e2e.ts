@@ -143,6 +143,8 @@ test.describe('irrigation plans', () => {
     await expect(banner).toContainText('عنب الوادي: 22.50 ساعة');
     await expect(banner).not.toContainText('هطل');
     await noSeriousViolations(page, 'due banner', 'due-banner');
+    await expect(byId(page, 'home-cards')).toBeVisible();
+    const sliderWithBanner = await byId(page, 'home-cards').boundingBox();
     await page.reload();
     await expect(byId(page, 'due-banner')).toContainText('عنب الوادي: 22.50 ساعة');
     await byId(page, 'due-banner').click();
@@ -154,6 +156,9 @@ test.describe('irrigation plans', () => {
     await openEntry(page, 'القائمة');
     await expect(page.getByTestId('home-logo')).toBeVisible();
     await expect(byId(page, 'due-banner')).toHaveCount(0);
+    // the banner sits beside the logo: the slider keeps its place and size
+    await expect(byId(page, 'home-cards')).toBeVisible();
+    expect(await byId(page, 'home-cards').boundingBox()).toEqual(sliderWithBanner);
 
     // three days on, 23:30: still the due day
     await page.clock.setSystemTime(new Date('2026-06-13T20:30:00Z'));

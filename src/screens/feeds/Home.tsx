@@ -32,6 +32,7 @@ const makeStyles = (theme: Theme) => {
     // a row, so that the due banner of the irrigation plans sits beside the logo and the bands keep their heights
     logoBand: { flex: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     logo: { width: logoSide, height: logoSide },
+    logoBesideBanner: { width: 72, height: 72 },
     content: { flex: 72.5 },
     bottomBand: { flex: 7.5, backgroundColor: theme.colors.wrapper, alignItems: 'center' },
     start: {
@@ -100,13 +101,17 @@ export function Home({ navigation, onRefresh }: HomeProps) {
     <ScreenBackground testID="home-screen">
       {/* the dashboard has no header: its logo band keeps clear of the status bar itself */}
       <View style={[styles.logoBand, { paddingTop: insets.top }]}>
-        <Animated.Image
-          source={Images.logo}
-          resizeMode="contain"
-          style={[styles.logo, { opacity }]}
-          testID="home-logo"
+        <DueBanner
+          onPress={() => navigation.navigate('Plans')}
+          logo={(beside) => (
+            <Animated.Image
+              source={Images.logo}
+              resizeMode="contain"
+              style={[styles.logo, beside && styles.logoBesideBanner, { opacity }]}
+              testID="home-logo"
+            />
+          )}
         />
-        <DueBanner onPress={() => navigation.navigate('Plans')} />
       </View>
       <View style={styles.content}>
         <OfflineBand />
