@@ -75,6 +75,9 @@ export interface RootRegistrationModule {
   registerRoot(name: string, component: ComponentType): void;
 }
 
+/** Gives the screens below it the system bars' insets and the window's frame. */
+export type SafeAreaRootComponent = ComponentType<{ children?: ReactNode }>;
+
 /** Modal alerts. The host component sits above the navigation container. */
 export type PopUpHostComponent = ComponentType;
 export type ShowAlert = (title: string, message: string, buttonText: string) => void;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PopUpHost } from '../platform/PopUpHost';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { App } from './App';
 import { store } from './store/store';
 
@@ -13,10 +13,10 @@ export function AppWrapper() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaRoot>
           <App />
           <PopUpHost />
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </Provider>
     </GestureHandlerRootView>
   );
