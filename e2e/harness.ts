@@ -15,6 +15,8 @@ export interface FaultOptions {
   body?: 'json' | 'html';
   /** kind "delay": milliseconds before the real answer (25000, past the app's 20 s time-out) */
   ms?: number;
+  /** kinds "reset", "empty" and "html": the operation runs first, so a write is stored and only its answer is lost */
+  after?: boolean;
 }
 
 export interface Fault extends FaultOptions {

@@ -182,7 +182,7 @@ describe('sending the registration', () => {
       ['stored, cut-off answer, login unanswered; repeat taken; login works', '70000002', [json(200, '{"meta":{"far'), fail(409)], ['reset', STORED], 2, null],
       ['stored, no answer; repeat taken; login refused', '70000003', ['reset', fail(409)], [fail(403)], 1, 'رقم الجوال مسجل مسبقاً'],
       ['stored, no answer; repeat taken; login unanswered', '70000004', ['reset', fail(409)], ['reset'], 1, 'فشل الاتصال بالخادم'],
-      ['refused (500); repeat taken: no login', '70000005', [fail(500), fail(409)], [], 0, 'رقم الجوال مسجل مسبقاً'],
+      ['refused (500); repeat taken; login refused', '70000005', [fail(500), fail(409)], [fail(403)], 1, 'رقم الجوال مسجل مسبقاً'],
     ])('%s', async (_case, phoneNumber, registerAnswers, loginAnswers, loginCount, text) => {
       t.server.handle((request) => {
         if (request.path === REGISTER) return registerAnswers.shift() ?? fail(409);
@@ -260,6 +260,7 @@ describe('sending the registration', () => {
     expect(previous()).toBeEnabled();
     await act(async () => answer.resolve(fail(409)));
     await waitFor(() => expect(next()).toBeEnabled());
-    expect(t.server.received).toHaveLength(1);
+    // one registration (a number refused as taken is then tried as a login)
+    expect(t.server.received.filter((request) => request.path === '/mobile/farmers/register')).toHaveLength(1);
   });
 });

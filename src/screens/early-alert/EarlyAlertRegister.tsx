@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { PopUp } from '../../services';
 import { registerStepReady } from './EarlyAlertRules';
@@ -27,12 +27,10 @@ export function EarlyAlertRegister({ navigation }: EarlyAlertRegisterProps) {
   const [record, onChange] = useWizardAnswers(emptyRecord);
   const [index, setIndex] = useState(0);
   const [sending, guarded] = useGuardedCall();
-  // numbers whose registration sent from this wizard got no usable answer: the server may hold them
-  const unanswered = useRef(new Set<string>());
 
   const send = () =>
     guarded(async () => {
-      const message = await registerFarmer(record, unanswered.current);
+      const message = await registerFarmer(record);
       if (message) {
         PopUp.show(message);
         return;

@@ -65,50 +65,31 @@ export async function startSession(
 
 /**
  * Opens the farmer's account and starts the session, as `startSession` does. A registration whose answer was
- * lost may have been stored: when its repeat is refused because the number is taken, the farmer is logged in
- * with the same number and password instead; a login that is refused leaves the refusal of the number.
- * `unansweredRegistrations` holds the phone numbers whose registration got no usable answer (the caller keeps it
- * between tries).
+ * lost may have been stored, and its repeat (the farmer's, or the browser's own on a dropped connection, which
+ * the app never sees) is refused because the number is taken: a number refused so is tried as a login with the
+ * same number and password, and only a refused login says that the number is taken. A success whose answer could
+ * not be read logs in at once.
  */
-export async function registerFarmer(
-  record: RegistrationRecord,
-  unansweredRegistrations: Set<string>,
-): Promise<string | null> {
+export async function registerFarmer(record: RegistrationRecord): Promise<string | null> {
   const { name, dateOfBirth, gender, region, phoneNumber, password } = record;
-  const number = String(phoneNumber);
   return startSession(async () => {
-    let answer: unknown;
     try {
-      answer = await APIAdapter.registerFarmer(name, dateOfBirth, gender, region, phoneNumber, password);
+      return await APIAdapter.registerFarmer(name, dateOfBirth, gender, region, phoneNumber, password);
     } catch (failure) {
-      // the account is there, only its answer was lost: the login gives the session at once
-      if (isUnreadableSuccess(failure)) return logInAfterLostAnswer(phoneNumber, password, failure, unansweredRegistrations);
-      if (APIAdapter.errorCode(failure) === 409 && unansweredRegistrations.has(number)) {
-        return logInAfterLostAnswer(phoneNumber, password, failure, unansweredRegistrations);
+      if (isUnreadableSuccess(failure) || APIAdapter.errorCode(failure) === 409) {
+        return logInAfterRefusal(phoneNumber, password, failure);
       }
-      if (mayHaveLanded(failure)) unansweredRegistrations.add(number);
       throw failure;
     }
-    if (farmerFromAnswer(answer)) unansweredRegistrations.delete(number);
-    else unansweredRegistrations.add(number);
-    return answer;
   }, registerMessages);
 }
 
-async function logInAfterLostAnswer(
-  phoneNumber: string,
-  password: string,
-  refusal: unknown,
-  unansweredRegistrations: Set<string>,
-): Promise<unknown> {
+async function logInAfterRefusal(phoneNumber: string, password: string, refusal: unknown): Promise<unknown> {
   try {
-    const answer = await APIAdapter.loginFarmer(phoneNumber, password);
-    unansweredRegistrations.delete(String(phoneNumber));
-    return answer;
+    return await APIAdapter.loginFarmer(phoneNumber, password);
   } catch (failure) {
-    // no answer to the login: the connection text, and the next try logs in again; any refusal: what the
-    // registration got (the number is taken, or the connection text for a registration without an answer)
-    unansweredRegistrations.add(String(phoneNumber));
+    // no answer to the login: the connection text (the next try logs in again); a refused login: what the
+    // registration got (the number is taken, or the connection text for an answer that could not be read)
     throw mayHaveLanded(failure) ? failure : refusal;
   }
 }
