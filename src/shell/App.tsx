@@ -21,6 +21,7 @@ import { useTheme } from './theme/useThemeStyling';
 import { createPhoneLinking } from './phoneLinking';
 import { SystemBarsFrame } from './SystemBarsFrame';
 import { UpdateNotice } from './UpdateNotice';
+import { PlanReminders } from '../screens/plans/PlanReminders';
 
 const isAndroid = Settings.platform === 'android';
 
@@ -105,6 +106,7 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
         )}
       </SystemBarsFrame>
       <UpdateNotice />
+      <PlanReminders />
       {isAndroid && (
         // edge-to-edge draws the app under the status bar and ignores its colour: paint the inset
         <View

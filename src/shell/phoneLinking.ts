@@ -2,6 +2,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { Push } from '../platform/Push';
+import { onReminderTapped } from '../screens/plans/PlanReminders';
 import type { FeedName, RecordId } from '../screens/feeds/types';
 import { Log } from '../services/Log';
 import { createWebLinking } from './navigation/linking';
@@ -12,7 +13,8 @@ const address = (path: string) => `${APP_SCHEME}://${path}`;
 
 /**
  * The phone's linking: the web's addresses under the app's scheme, from a link or from a tapped notification, when
- * the app starts from it and while it runs in the background. Without Firebase there are no notifications.
+ * the app starts from it and while it runs in the background. Without Firebase there are no notifications. A
+ * tapped irrigation reminder opens the plans screen.
  */
 export function createPhoneLinking(recordId: (feed: FeedName, text: string) => RecordId | undefined): LinkingOptions<ParamListBase> {
   return {
@@ -32,9 +34,12 @@ export function createPhoneLinking(recordId: (feed: FeedName, text: string) => R
     subscribe(listener) {
       const link = Linking.addEventListener('url', ({ url }) => listener(url));
       const stopTaps = Push.onNotificationOpened((path) => listener(address(path)));
+      // a tapped irrigation reminder opens the plans
+      const stopReminderTaps = onReminderTapped(() => listener(address('plans')));
       return () => {
         link.remove();
         stopTaps();
+        stopReminderTaps();
       };
     },
   };

@@ -15,6 +15,7 @@ import { PLANS_KEY, PlanStore } from './PlanStore';
 import { Plans } from './Plans';
 
 const context = useTestServer();
+const notifications = jest.requireMock('expo-notifications') as { __setPermission(now: object, afterRequest: object): void; __reset(): void };
 
 // 500 sprinklers of 8 l/h, 22.50 hours every 3 days: 90 000 litres a watering
 const plan = (over: Partial<IrrigationPlan> = {}): IrrigationPlan => ({
@@ -59,6 +60,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   PlanStore.resetForTests();
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  notifications.__reset();
 });
 afterEach(() => {
   Clock.setClock(null);
@@ -160,6 +162,21 @@ describe('the plans screen', () => {
     await waitFor(() => expect(screen.queryByTestId('plan-form')).toBeNull());
     expect((await stored())[0]).toMatchObject({ name: 'بطاطا الشمال', hour: 18, minute: 30, stationId: 4, rainThreshold: 5.5 });
     expect(card().getByTestId('plan-rain')).toHaveTextContent('هطل 6,5 ملم خلال ٢٤ ساعة في تل عمارة ننصح بتخطي هذه الرية.');
+  });
+
+  it.each([
+    ['granted', { granted: false, canAskAgain: true }, { granted: true, canAskAgain: true }, true, null],
+    ['refused', { granted: false, canAskAgain: true }, { granted: false, canAskAgain: false }, false, 'لم يُسمح للتطبيق بالإشعارات، فالتذكير متوقف لهذه الخطة. الخطة محفوظة.'],
+    ['refused before, not asked again', { granted: false, canAskAgain: false }, { granted: true, canAskAgain: true }, false, 'لم يُسمح للتطبيق بالإشعارات، فالتذكير متوقف لهذه الخطة. الخطة محفوظة.'],
+  ])('turning reminders on asks for the permission then: %s', async (_name, now, answer, on, message) => {
+    notifications.__setPermission(now, answer);
+    await showPlans([plan()]);
+    fireEvent(card().getByTestId('plan-reminders'), 'valueChange', true);
+    if (message) await waitFor(() => expect(popUp).toHaveBeenCalledWith(message));
+    else await waitFor(async () => expect((await stored())[0].reminders).toBe(true));
+    expect(await stored()).toEqual([expect.objectContaining({ id: 'p1', reminders: on })]);
+    // the switch as drawn (Android's native switch takes `on`)
+    expect(card().getByTestId('plan-reminders').props.on).toBe(on);
   });
 
   it.each([

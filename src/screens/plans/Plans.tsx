@@ -1,16 +1,21 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { FileSave } from '../../platform/FileSave';
+import { Reminders } from '../../platform/Reminders';
 import { APIAdapter, LocalStorage, Log, PopUp } from '../../services';
 import { Clock } from '../../services/Clock';
+import { planCalendarText } from '../../services/PlanCalendar';
 import { useAppSelector } from '../../shell/store/hooks';
-import { useThemeStyling, type Theme } from '../../shell/theme';
+import { useTheme, useThemeStyling, type Theme } from '../../shell/theme';
+import { ActionButton } from '../early-alert/ActionButton';
 import { AddWaterForm } from '../early-alert/AddWaterForm';
 import { EarlyAlertTexts } from '../early-alert/EarlyAlertTexts';
 import { failureText } from '../early-alert/EarlyAlertRules';
 import { isSessionEnded } from '../early-alert/useSessionEnd';
 import { ConfirmDialog } from './ConfirmDialog';
+import { planCalendarInput } from './planCalendar';
 import { PlanCard } from './PlanCard';
 import { PlanForm, type PlanFormValues } from './PlanForm';
 import { litresPerWatering, markWatered, rainNote, skipWatering, type CalendarDay, type IrrigationPlan } from './planner';
@@ -36,6 +41,56 @@ async function loggedInFarmerOwns(plan: IrrigationPlan): Promise<boolean> {
   const farmer = await LocalStorage.getFarmer();
   if (!farmer) return false;
   return plan.cropZone.farmerId === null || String(plan.cropZone.farmerId) === String(farmer.id);
+}
+
+/** Turns a plan's reminders on (after the platform's permission) or off; a refusal keeps the plan, reminders off. */
+async function setReminders(plan: IrrigationPlan, on: boolean): Promise<void> {
+  if (on && !(await Reminders.requestPermission())) {
+    PopUp.show(T.remindersRefused);
+    return;
+  }
+  await keep(PlanStore.update(plan.id, (current) => ({ ...current, reminders: on })));
+}
+
+/** Saves the plan's repeating event as a calendar file. */
+async function saveCalendar(plan: IrrigationPlan, today: CalendarDay): Promise<void> {
+  try {
+    await FileSave.saveTextFile(T.calendarFileName, 'text/calendar', planCalendarText(planCalendarInput(plan, today)));
+  } catch (error) {
+    Log.warn('Error saving the calendar file of a plan:', error);
+    PopUp.show(T.calendarFailed);
+  }
+}
+
+/** The platform's own controls of a card: the reminder switch where reminders are scheduled, else the calendar file. */
+function PlanExtras({ plan, today }: { plan: IrrigationPlan; today: CalendarDay }) {
+  const styles = useThemeStyling(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <>
+      {Reminders.isSupported() ? (
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{T.reminders}</Text>
+          <Switch
+            value={plan.reminders}
+            onValueChange={(on) => void setReminders(plan, on)}
+            accessibilityLabel={T.reminders}
+            trackColor={{ true: colors.primary, false: colors.disabled }}
+            testID="plan-reminders"
+          />
+        </View>
+      ) : null}
+      {FileSave.isSupported() ? (
+        <ActionButton
+          label={T.addToCalendar}
+          color={colors.primary}
+          onPress={() => void saveCalendar(plan, today)}
+          style={styles.calendar}
+          testID="plan-calendar"
+        />
+      ) : null}
+    </>
+  );
 }
 
 /** The irrigation plans kept on the phone, one card each, with their waterings to mark, skip or log. */
@@ -143,7 +198,9 @@ export function Plans() {
             onSkip={() => void keep(PlanStore.update(item.id, (current) => skipWatering(current, today)))}
             onEdit={() => setEditing(item)}
             onDelete={() => setDeleting(item)}
-          />
+          >
+            <PlanExtras plan={item} today={today} />
+          </PlanCard>
         )}
         testID="plans-list"
       />
@@ -179,6 +236,9 @@ export function Plans() {
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     content: { paddingTop: 16, paddingBottom: 32 },
+    switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 44 },
+    switchLabel: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.text },
+    calendar: { marginTop: 10, marginHorizontal: 4 },
     empty: {
       width: '92%',
       maxWidth: 480,
