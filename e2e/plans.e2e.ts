@@ -2,6 +2,7 @@
 // logged to a crop zone, with the rain of the plan's station; the phone's clock is Playwright's.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { expect, openApp, readStorage, seedStorage, test, type Devserver } from './harness';
 import { scrollUntilSeen } from './scrolling';
 
@@ -230,5 +231,31 @@ test.describe('irrigation plans', () => {
     expect(sent[0].body).toEqual({ type: 'add_water', value: 90000, date: '2026-06-10' });
     const log = await api<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zoneId}/log`, undefined, farmer.access_token);
     expect(log.log.filter((entry) => entry.type === 'add_water').map((entry) => entry.value)).toEqual([90000]);
+  });
+
+  test('in the browser "أضف إلى التقويم" saves the repeating watering as a calendar file; Back leads to the dashboard', async ({ page }) => {
+    await page.clock.install({ time: MORNING });
+    await seedStorage(page, { irrigationPlans: [storedPlan({ nextDay: '2026-06-12', hour: 5, minute: 30 })] });
+    await openApp(page, '/plans');
+    // the browser schedules no reminder: no switch, the calendar file instead
+    await expect(byId(page, 'plan-next')).toHaveText('الري القادم: الجمعة, 12 حزيران');
+    await expect(page.getByTestId('plan-reminders')).toHaveCount(0);
+    const save = byId(page, 'plan-calendar');
+    await scrollUntilSeen(page, byId(page, 'plans-list'), save, 'wheel');
+    const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
+    expect(download.suggestedFilename()).toBe('irrigation-plan.ics');
+    const text = await readFile(await download.path(), 'utf8');
+    const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+    const field = (name: string) => lines.find((line) => line.split(/[;:]/)[0] === name)?.replace(/^[^:]*:/, '');
+    expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
+    expect([field('DTSTART'), field('RRULE'), field('DURATION'), field('SUMMARY')]).toEqual([
+      '20260612T053000',
+      'FREQ=DAILY;INTERVAL=3',
+      'PT22H30M',
+      'عنب الوادي',
+    ]);
+    expect(field('DESCRIPTION')?.replace(/\\,/g, ',')).toBe('22.50 ساعة كل 3 يوم، 90000 ليتر لكل رية');
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 });

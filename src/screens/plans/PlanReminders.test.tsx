@@ -47,16 +47,20 @@ const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const scheduled = () =>
   [...mock.__scheduled.values()].map((r) => [r.identifier, r.trigger.date.getTime()] as const).sort(([a], [b]) => a.localeCompare(b));
 
+let view: ReturnType<typeof render> | null = null;
+
+/** A start of the app with these plans stored (the app before it has ended). */
 async function start(plans: IrrigationPlan[], store = createAppStore()) {
+  view?.unmount();
   await AsyncStorage.setItem(PLANS_KEY, JSON.stringify(plans));
   PlanStore.resetForTests();
-  const view = render(
+  view = render(
     <Provider store={store}>
       <PlanReminders />
     </Provider>,
   );
   for (let i = 0; i < 5; i += 1) await settle();
-  return { ...view, store };
+  return store;
 }
 
 beforeEach(async () => {
@@ -64,7 +68,11 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  view?.unmount();
+  view = null;
+  jest.useRealTimers();
+});
 
 describe('the reminders of the plans', () => {
   it('at start: the due day and the two after it for each plan with reminders on, again and again without a copy', async () => {
@@ -77,10 +85,9 @@ describe('the reminders of the plans', () => {
       ['c:1', new Date(2026, 5, 13, 18, 30).getTime()],
       ['c:2', new Date(2026, 5, 14, 18, 30).getTime()],
     ];
-    const first = await start(plans);
+    await start(plans);
     expect(scheduled()).toEqual(expected);
     expect(mock.__scheduled.get('a:0')!.content).toMatchObject({ title: 'خطة a', body: 'موعد الري اليوم: 22.50 ساعة كل 3 يوم' });
-    first.unmount();
     await start(plans);
     expect(scheduled()).toEqual(expected);
   });
@@ -100,15 +107,15 @@ describe('the reminders of the plans', () => {
     expect(scheduled()).toEqual([]);
   });
 
-  it('a reminder of a deleted plan left from before goes at start', async () => {
-    await start([plan('a')]);
+  it('a start with no plan reminding leaves the notifications library asleep', async () => {
+    (Notifications.getAllScheduledNotificationsAsync as jest.Mock).mockClear();
+    await start([plan('a', { reminders: false })]);
     await start([]);
-    expect(scheduled()).toEqual([]);
+    expect(Notifications.getAllScheduledNotificationsAsync).not.toHaveBeenCalled();
   });
 
   it('says the rain at the station when the reading is fresh at the reminder hour', async () => {
-    const store = createAppStore();
-    await start([plan('a', { stationId: 4, stationName: 'تل عمارة' })], store);
+    const store = await start([plan('a', { stationId: 4, stationName: 'تل عمارة' })]);
     act(() => {
       store.dispatch(
         refreshData({

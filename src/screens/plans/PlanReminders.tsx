@@ -10,14 +10,15 @@ import { PlanStore } from './PlanStore';
 /**
  * Keeps the phone's reminders in line with the plans: once the stored plans are read at start, after every change
  * of a plan or of the rainfall feed, and when the app comes back to the front (the due day may have moved on).
- * Draws nothing; where the platform schedules no reminder it does nothing.
+ * The notifications library is woken only while some plan has its reminders on, or to take away the reminders
+ * of a plan that had them. Draws nothing; where the platform schedules no reminder it does nothing.
  */
 export function PlanReminders() {
   const store = useStore<RootState>();
   useEffect(() => {
-    if (!Reminders.isSupported()) return undefined;
     let lastPlans: unknown;
     let lastRainfall: unknown;
+    let scheduledAny = false;
     let ended = false;
     const sync = () => {
       const { plans, loaded } = PlanStore.getState();
@@ -25,6 +26,9 @@ export function PlanReminders() {
       if (ended || !loaded || (plans === lastPlans && rainfall === lastRainfall)) return;
       lastPlans = plans;
       lastRainfall = rainfall;
+      const anyOn = plans.some((plan) => plan.reminders);
+      if (!anyOn && !scheduledAny) return;
+      scheduledAny = anyOn;
       void syncReminders(plans, rainfall);
     };
     const stopPlans = PlanStore.subscribe(sync);
