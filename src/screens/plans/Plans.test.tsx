@@ -7,7 +7,7 @@ import { PopUp } from '../../services';
 import { Clock } from '../../services/Clock';
 import { createAppStore } from '../../shell/store/store';
 import { refreshData } from '../../shell/store/appSlice';
-import { storeFarmer, useTestServer } from '../early-alert/testApp';
+import { clearStoredFarmer, storeFarmer, useTestServer } from '../early-alert/testApp';
 import { ok } from '../early-alert/testServer';
 import { emptyIrrigationData } from '../irrigation/IrrigationFlow';
 import { planFromWizard, type IrrigationPlan } from './planner';
@@ -58,6 +58,7 @@ const card = () => within(screen.getByTestId('plan-p1'));
 let popUp: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await clearStoredFarmer();
   PlanStore.resetForTests();
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
   notifications.__reset();

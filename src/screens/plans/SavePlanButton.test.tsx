@@ -10,6 +10,10 @@ import { emptyIrrigationData, type IrrigationData } from '../irrigation/Irrigati
 import { MAX_PLANS, planFromWizard, type IrrigationPlan } from './planner';
 import { PLANS_KEY, PlanStore } from './PlanStore';
 import { SavePlanButton } from './SavePlanButton';
+import { clearStoredFarmer, FARMER, storeFarmer, useTestServer } from '../early-alert/testApp';
+import { ok } from '../early-alert/testServer';
+
+const context = useTestServer();
 
 const data: IrrigationData = {
   ...emptyIrrigationData(),
@@ -39,6 +43,7 @@ function openForm(onSaved?: () => void) {
 let popUp: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await clearStoredFarmer();
   PlanStore.resetForTests();
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
   // 23:30 on the phone: the plan saved now is due today
@@ -88,5 +93,32 @@ describe('saving the last page as a plan', () => {
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('لا يمكن حفظ أكثر من ٢٠ خطة ري. احذف خطة لم تعد تحتاجها ثم أعد المحاولة.'));
     expect(screen.getByTestId('plan-form')).toBeTruthy();
     expect((await stored()).map((p) => p.id)).toEqual(full.map((p) => p!.id));
+  });
+
+  it('offers the logged-in farmer\'s crop zones and keeps the one chosen with the farmer', async () => {
+    await storeFarmer();
+    context.server.handle(() => ok({ cropzones: [{ id: 41, name: 'حقل الوادي' }, { id: 42, name: 'الحقل الشمالي' }] }));
+    const form = openForm();
+    fireEvent.press(await form.findByText('الحقل الشمالي'));
+    fireEvent.press(form.getByText('حفظ'));
+    await waitFor(async () => expect((await stored())[0]).toMatchObject({ cropZone: { id: 42, name: 'الحقل الشمالي', farmerId: FARMER.id } }));
+    expect(context.server.received.map((r) => [r.method, r.path])).toEqual([['GET', '/mobile/farmers/cropzones']]);
+  });
+
+  it('saves without a crop zone when the zones cannot be read, and says why none is offered', async () => {
+    await storeFarmer();
+    context.server.handle(() => ({ status: 500, body: { meta: { code: 500 } } }));
+    const form = openForm();
+    expect(await form.findByText('تعذر تحميل حقولك، يمكنك حفظ الخطة بدون حقل')).toBeTruthy();
+    fireEvent.press(form.getByText('حفظ'));
+    await waitFor(async () => expect((await stored())[0]).toMatchObject({ cropZone: null }));
+  });
+
+  it('asks no crop zone of a phone without a farmer', async () => {
+    const form = openForm();
+    expect(form.queryByText('الحقل الذي تسقيه (اختياري)')).toBeNull();
+    fireEvent.press(form.getByText('حفظ'));
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
+    expect(context.server.received).toEqual([]);
   });
 });
