@@ -219,7 +219,7 @@ test.describe('data load', () => {
 });
 
 test.describe('navigation', () => {
-  test('the drawer opens from the right with its eight entries; an entry shows its header and closes it', async ({
+  test('the drawer opens from the right with its nine entries; an entry shows its header and closes it', async ({
     page,
   }) => {
     await openApp(page);
@@ -239,6 +239,7 @@ test.describe('navigation', () => {
       'مراكز المصلحة',
       'صحة و انتاجية النبات',
       'الري وحاجة النبات للمياه',
+      'خطط الري',
       'نمذجة الري',
       'تواصلوا معنا',
       'إعدادات',

@@ -125,6 +125,21 @@ describe('the plans screen', () => {
     expect((await stored())[0]).toMatchObject({ nextDay: '2026-06-10', lastDone: null });
   });
 
+  it.each([
+    ['was stored', [{ id: 9, type: 'add_water', value: 90000, record_date: '2026-06-10' }], { nextDay: '2026-06-13' }, null],
+    ['was not stored', [{ id: 9, type: 'add_water', value: 90000, record_date: '2026-06-07' }], { nextDay: '2026-06-10' }, 'فشل الاتصال بالخادم'],
+  ])('a watering whose answer was lost reads the log: it %s', async (_name, log, after, message) => {
+    await storeFarmer();
+    context.server.handle((request) => (request.method === 'POST' ? 'reset' : ok({ log })));
+    await showPlans([plan({ cropZone: { id: 41, name: 'حقل الوادي', farmerId: 7 } })]);
+    fireEvent.press(card().getByText('تم الري'));
+    fireEvent.press(within(await screen.findByTestId('add-water-form')).getByText('إرسال'));
+    await waitFor(() => expect(context.server.received.map((r) => r.method)).toEqual(['POST', 'GET']));
+    if (message) await waitFor(() => expect(popUp).toHaveBeenCalledWith(message));
+    else await waitFor(async () => expect((await stored())[0]).toMatchObject(after));
+    expect((await stored())[0]).toMatchObject(after);
+  });
+
   it('deletes a plan only once the farmer confirms', async () => {
     await showPlans([plan()]);
     fireEvent.press(card().getByText('حذف'));

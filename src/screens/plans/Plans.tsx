@@ -5,6 +5,7 @@ import { ScreenBackground } from '../../components/ScreenBackground';
 import { FileSave } from '../../platform/FileSave';
 import { Reminders } from '../../platform/Reminders';
 import { APIAdapter, LocalStorage, Log, PopUp } from '../../services';
+import { isUnreadableSuccess } from '../../services/APIAdapter';
 import { Clock } from '../../services/Clock';
 import { planCalendarText } from '../../services/PlanCalendar';
 import { useAppSelector } from '../../shell/store/hooks';
@@ -12,7 +13,8 @@ import { useTheme, useThemeStyling, type Theme } from '../../shell/theme';
 import { ActionButton } from '../early-alert/ActionButton';
 import { AddWaterForm } from '../early-alert/AddWaterForm';
 import { EarlyAlertTexts } from '../early-alert/EarlyAlertTexts';
-import { failureText } from '../early-alert/EarlyAlertRules';
+import { failureText, mayHaveLanded, metaArray, wateringsLike } from '../early-alert/EarlyAlertRules';
+import type { LogEntry } from '../early-alert/types';
 import { isSessionEnded } from '../early-alert/useSessionEnd';
 import { ConfirmDialog } from './ConfirmDialog';
 import { planCalendarInput } from './planCalendar';
@@ -31,6 +33,21 @@ async function keep(change: Promise<void>): Promise<boolean> {
   } catch (error) {
     Log.warn('Error writing the irrigation plans:', error);
     PopUp.show(T.writeFailed);
+    return false;
+  }
+}
+
+/**
+ * Whether a watering whose request failed is in the log all the same: its answer was lost after the server wrote
+ * it (so that the plan moves on, and a second press does not log the watering twice).
+ */
+async function storedAfterAll(cropZoneId: number | string, failure: unknown, quantity: number, date: string): Promise<boolean> {
+  if (isUnreadableSuccess(failure)) return true;
+  if (!mayHaveLanded(failure)) return false;
+  try {
+    const log = metaArray<LogEntry>(await APIAdapter.getCropzoneLog(cropZoneId), 'log');
+    return log !== null && wateringsLike(log, quantity, date) > 0;
+  } catch {
     return false;
   }
 }
@@ -138,9 +155,11 @@ export function Plans() {
     try {
       await APIAdapter.addWater(plan.cropZone.id, 'add_water', quantity, date);
     } catch (failure) {
-      setBusyId(null);
-      PopUp.show(isSessionEnded(failure) ? EarlyAlertTexts.sessionExpired : failureText(failure, {}, EarlyAlertTexts.logLimit));
-      return;
+      if (!(await storedAfterAll(plan.cropZone.id, failure, quantity, date))) {
+        setBusyId(null);
+        PopUp.show(isSessionEnded(failure) ? EarlyAlertTexts.sessionExpired : failureText(failure, {}, EarlyAlertTexts.logLimit));
+        return;
+      }
     }
     await watered(plan, date);
     setBusyId(null);
