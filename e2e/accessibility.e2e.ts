@@ -38,6 +38,8 @@ async function reflowProblems(page: Page): Promise<string[]> {
     const selector = '[dir="auto"], button, a, input, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"]';
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      // a live region's text is heard, not seen: nothing of it can be cut for the eye
+      if (el.closest('[aria-live]') && getComputedStyle(el.closest('[aria-live]')!).opacity === '0') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // off the window: a page of a slider that is not shown, or below the fold
@@ -70,6 +72,36 @@ async function reflowProblems(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * What a screen reader user would miss: a heading with nothing in it, a screen with no heading of level 1 or with
+ * several, a spinner or a dialog without a name, an image named twice (a named picture inside another).
+ */
+async function structureProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).getClientRects().length > 0;
+    const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
+      || Array.from(el.querySelectorAll('[aria-label]')).map((e) => e.getAttribute('aria-label')).join('').trim();
+    const level = (el: Element) => Number(el.getAttribute('aria-level') ?? (/^H(\d)$/.exec(el.tagName)?.[1] ?? '2'));
+    const headings = Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')).filter(shown);
+    for (const h of headings) if (nameOf(h) === '') problems.push(`an empty heading: ${h.outerHTML.slice(0, 120)}`);
+    const modal = Array.from(document.querySelectorAll('[role="dialog"], [data-testid="drawer-content"]')).some(shown);
+    if (!modal) {
+      const top = headings.filter((h) => level(h) === 1).map(nameOf);
+      if (top.length !== 1) problems.push(`${top.length} headings of level 1: ${JSON.stringify(top)}`);
+    }
+    for (const el of Array.from(document.querySelectorAll('[role="progressbar"], [role="dialog"], [role="alertdialog"]')).filter(shown)) {
+      if (!(el.getAttribute('aria-label') ?? '').trim() && !el.getAttribute('aria-labelledby')) {
+        problems.push(`a ${el.getAttribute('role')} without a name`);
+      }
+    }
+    for (const img of Array.from(document.querySelectorAll('[role="img"][aria-label] img[alt]:not([alt=""])')).filter(shown)) {
+      problems.push(`a picture named twice: "${img.getAttribute('alt')}"`);
+    }
+    return problems;
+  });
+}
+
 async function audit(page: Page, state: string, found: Found[]): Promise<void> {
   // a drawer sliding in, a pop-up fading in: judge the state once it stands still
   // (a spinner turns for ever: only animations that end are waited for)
@@ -79,6 +111,8 @@ async function audit(page: Page, state: string, found: Found[]): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${state.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`) });
   const reflow = await reflowProblems(page);
   if (reflow.length) found.push({ state, rule: 'reflow at 320 px', impact: 'serious', targets: reflow, summary: reflow.join('\n') });
+  const structure = await structureProblems(page);
+  if (structure.length) found.push({ state, rule: 'headings and names', impact: 'serious', targets: structure, summary: structure.join('\n') });
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -172,6 +206,65 @@ const SCREENS: Row[] = [
     },
   },
   {
+    screen: 'home while the feeds load, offline, and with an update waiting',
+    reach: async (page, server, check) => {
+      // a newer build waits its turn: a service worker stand-in that reports one (the run blocks real workers)
+      await page.addInitScript(() => {
+        const worker = { postMessage: () => undefined, addEventListener: () => undefined, state: 'installed' };
+        const container = {
+          controller: worker,
+          addEventListener: () => undefined,
+          register: () => Promise.resolve({ waiting: worker, installing: null, addEventListener: () => undefined }),
+        };
+        Object.defineProperty(Navigator.prototype, 'serviceWorker', { configurable: true, get: () => container });
+      });
+      await server.fault('getData', 'delay', { ms: 60_000 });
+      await openApp(page);
+      const spinner = page.getByTestId('home-spinner');
+      await expect(spinner).toBeVisible();
+      // the spinner is named, and the loading is said politely
+      await expect(spinner).toHaveAccessibleName('جاري التحميل');
+      await expect(page.getByRole('status').filter({ hasText: 'جاري التحميل' })).toHaveAttribute('aria-live', 'polite');
+      await check('home loading');
+      await expect(page.getByTestId('update-notice')).toBeVisible({ timeout: 15_000 });
+      await check('home loading with an update waiting');
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('offline-band').filter({ visible: true }).first()).toBeVisible();
+      await check('home offline');
+      await page.getByTestId('home-start').click();
+      await expect(byId(page, 'news-list')).toBeVisible();
+      await check('news tab offline');
+    },
+  },
+  {
+    screen: 'a record in English with two videos, and a record that is gone',
+    reach: async (page, server, check) => {
+      await server.putFeeds({
+        news: [{
+          id: 501, title: 'New weather station in the northern plain', description: '<p>The institute opened a station.</p>',
+          issue_date: '2026-12-20', reference: '', language: 'en', image: 'none',
+          multimedia: [
+            { id: 1, type: 'video', name: `${server.baseURL}/media/sunrise-short.webm` },
+            { id: 2, type: 'video', name: `${server.baseURL}/media/sunrise-short.webm` },
+          ],
+        }],
+      });
+      await openApp(page);
+      await page.getByTestId('home-start').click();
+      await byId(page, 'news-list').getByRole('button').first().click();
+      await expect(byId(page, 'record-title')).toBeVisible();
+      // the record's own language is marked, and each video's button says which one it starts
+      await expect(byId(page, 'record-title')).toHaveAttribute('lang', 'en');
+      await expect(byId(page, 'play-button')).toHaveCount(2);
+      await expect(page.getByRole('button', { name: 'تشغيل الفيديو ١' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'تشغيل الفيديو ٢' })).toBeAttached();
+      await check('record in English with two videos');
+      await page.goto('/news/999999');
+      await expect(byId(page, 'record-gone')).toBeVisible({ timeout: 15_000 });
+      await check('record that is gone');
+    },
+  },
+  {
     screen: 'feed tabs and a record',
     reach: async (page, _server, check) => {
       await openApp(page);
@@ -220,7 +313,7 @@ const SCREENS: Row[] = [
   },
   {
     screen: 'irrigation wizard',
-    reach: async (page, _server, check) => {
+    reach: async (page, server, check) => {
       await openEntry(page, 'الري وحاجة النبات للمياه');
       await expect(byId(page, 'wizard-start')).toBeVisible();
       await check('introduction');
@@ -230,7 +323,16 @@ const SCREENS: Row[] = [
       await next(page).click();
       await check('method');
       await byId(page, 'choice-irrigationType-sprinkler').click();
+      await server.fault('getMap', 'status', { status: 500 });
       await next(page).click();
+      await showPopUp(page, check, 'map with its error');
+      await expect(byId(page, 'irrigation-retry')).toBeVisible();
+      await check('map failed, with its retry button');
+      await server.fault('getMap', 'delay', { ms: 3_000 });
+      await byId(page, 'irrigation-retry').click();
+      await expect(page.getByTestId('irrigation-status')).toHaveText('جاري التحميل');
+      await check('map loading');
+      await expect(page.getByTestId('irrigation-status')).toHaveText('', { timeout: 15_000 });
       await byId(page, 'irrigation-locate').click();
       await expect(byId(page, 'irrigation-scale_1')).toHaveText(/\S/);
       await check('map and legend');
@@ -275,7 +377,7 @@ const SCREENS: Row[] = [
   },
   {
     screen: 'early alert welcome, login and registration',
-    reach: async (page, _server, check) => {
+    reach: async (page, server, check) => {
       await openEntry(page, 'نمذجة الري');
       await expect(button(page, 'لدي حساب')).toBeVisible();
       await check('welcome');
@@ -284,6 +386,13 @@ const SCREENS: Row[] = [
       await check('login');
       await button(page, 'دخول').click();
       await showPopUp(page, check, 'login with its error');
+      await byId(page, 'login-phone').fill('70123456');
+      await byId(page, 'login-password').fill(PASSWORD);
+      await server.fault('loginFarmer', 'delay', { ms: 3_000 });
+      await button(page, 'دخول').click();
+      await expect(page.getByTestId('login-status')).toHaveText('جاري التحميل');
+      await check('login in progress');
+      await showPopUp(page, check, 'login refused');
       await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
       await button(page, 'تسجيل حساب').click();
       await expect(byId(page, 'register-name')).toBeVisible();
@@ -333,6 +442,11 @@ const SCREENS: Row[] = [
       await byId(page, 'cropzone-name').fill('حقل الزيتون');
       await next(page).click();
       await check('add zone: crop');
+      await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
+      await server.fault('getCropzones', 'status', { status: 500 });
+      await byId(page, 'refresh').click();
+      await showPopUp(page, check, 'crop zone list failing to load');
+      await check('crop zone list after a failed load');
     },
   },
 ];
@@ -473,4 +587,44 @@ test.describe('keyboard activation', () => {
     await page.keyboard.press('Space');
     await expect(first).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('arrow keys move the focus and the choice within a radio group and a tab list; Tab leaves them', async ({ page }) => {
+    await openEntry(page, 'الري وحاجة النبات للمياه');
+    await byId(page, 'wizard-start').focus();
+    await page.keyboard.press('Enter');
+    const cell = (value: string) => byId(page, `choice-plantType-${value}`);
+    await expect(cell('grape')).toBeVisible();
+    // nothing chosen yet: the group is one Tab stop, its first cell
+    await expect(cell('grape')).toHaveAttribute('tabindex', '0');
+    await expect(cell('potato')).toHaveAttribute('tabindex', '-1');
+    await cell('grape').focus();
+    // right to left: the left arrow goes on to the next cell and chooses it
+    await page.keyboard.press('ArrowLeft');
+    await expect(cell('potato')).toBeFocused();
+    await expect(cell('potato')).toHaveAttribute('aria-checked', 'true');
+    await expect(cell('grape')).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    // past the last cell, round to the first
+    await expect(cell('grape')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(cell('wheat')).toBeFocused();
+    await expect(cell('wheat')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('radio');
+    await page.keyboard.press('Shift+Tab');
+    await expect(cell('wheat')).toBeFocused();
+
+    await openEntry(page, 'تواصلوا معنا');
+    const phoneTab = page.getByRole('tab', { name: 'عبر الهاتف' });
+    await expect(phoneTab).toHaveAttribute('aria-selected', 'true');
+    await phoneTab.focus();
+    await page.keyboard.press('ArrowLeft');
+    const mailTab = page.getByRole('tab', { name: 'عبر البريد' });
+    await expect(mailTab).toBeFocused();
+    await expect(mailTab).toHaveAttribute('aria-selected', 'true');
+    await expect(byId(page, 'contact-name')).toBeVisible();
+    await expect(phoneTab).toHaveAttribute('tabindex', '-1');
+  });
 });
+

@@ -34,7 +34,7 @@ export const DatePicker = ((props) => {
   const outside = (earliest !== '' && value !== '' && value < earliest) || (latest !== '' && value > latest);
   const chosen = outside ? null : fromInputValue(value);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={props.onCancel} aria-label={props.label}>
       <View style={styles.backdrop}>
         <View style={styles.panel} testID={props.testID}>
           {createElement('input', {
@@ -44,6 +44,7 @@ export const DatePicker = ((props) => {
             max: toInputValue(props.maximumDate) || undefined,
             lang: props.locale?.replace('_', '-'),
             'aria-label': props.label,
+            autoComplete: props.autoComplete,
             'data-testid': props.testID ? `${props.testID}-input` : 'date-picker-input',
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LanguageText } from '../components/LanguageText';
 import { standardTheme } from '../shell/theme/Theme';
 import { popUpQueue } from './popUpQueue';
 import type { PopUpHostComponent, ShowAlert } from './types';
@@ -9,17 +10,21 @@ import type { PopUpHostComponent, ShowAlert } from './types';
 // container, so a message outlives the screen that showed it.
 const { colors, fonts } = standardTheme;
 
+/** A title written in Latin letters only (the app's name) is read in English. */
+const latinOnly = (text: string) => /^[\x20-\x7E]+$/.test(text);
+
 export const PopUpHost = (() => {
   const current = useSyncExternalStore(popUpQueue.subscribe, popUpQueue.current, popUpQueue.current);
   if (!current) return null;
   const close = () => popUpQueue.dismiss(current.id);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    // the dialog is named by its message; its title (the app's name) heads it
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={current.message}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal testID="popup">
-          <Text style={styles.title} accessibilityRole="header">
+          <LanguageText style={styles.title} accessibilityRole="header" aria-level={2} lang={latinOnly(current.title) ? 'en' : undefined}>
             {current.title}
-          </Text>
+          </LanguageText>
           <Text style={styles.message} testID="popup-message">
             {current.message}
           </Text>

@@ -127,6 +127,8 @@ export interface DatePickerProps {
   onCancel(): void;
   /** what the date field is for (its label), the name of the picker's field */
   label?: string;
+  /** the kind of date the browser may fill in for the farmer, e.g. "bday" (the web twin's field) */
+  autoComplete?: 'bday';
   testID?: string;
 }
 export type DatePickerComponent = ComponentType<DatePickerProps>;

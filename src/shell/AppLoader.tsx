@@ -1,11 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BusySpinner } from '../components/BusySpinner';
 
 /** Full-screen view with a large spinner in the platform's default colour, shown until the stored data is in. */
 export function AppLoader() {
   return (
     <View style={styles.fill} testID="app-loader">
-      <ActivityIndicator size="large" />
+      <BusySpinner size="large" />
     </View>
   );
 }

@@ -35,7 +35,7 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initia
   const [date, setDate] = useState(() => initialDate ?? DateHelper.getCurrentDate());
   const quantity = parseAmount(quantityText);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={EarlyAlertTexts.add_water.title}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.backdrop} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="add-water-form">
           <Text style={form.label}>{EarlyAlertTexts.add_water.title}</Text>
@@ -54,7 +54,7 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initia
           <DateField
             value={date}
             locale={Locales.ar_SA}
-            label={date}
+            label={EarlyAlertTexts.add_water.date}
             onPick={setDate}
             maximumDate={new Date()}
             testID="add-water-date"

@@ -8,7 +8,7 @@ type CredentialInputProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'onF
   label: string;
 };
 
-/** A phone number field: phone keypad, no capitals, no correction, no length limit. */
+/** A phone number field: phone keypad, no capitals, no correction, no length limit; the phone's own number offered. */
 export function PhoneInput({ label, ...props }: CredentialInputProps) {
   const form = useThemeStyling(makeFormStyles);
   return (
@@ -16,6 +16,7 @@ export function PhoneInput({ label, ...props }: CredentialInputProps) {
       {...props}
       style={form.field}
       keyboardType="phone-pad"
+      autoComplete="tel"
       autoCapitalize="none"
       autoCorrect={false}
       accessibilityLabel={label}
@@ -23,8 +24,11 @@ export function PhoneInput({ label, ...props }: CredentialInputProps) {
   );
 }
 
-/** A masked password field of at most 60 characters, with no completion, capitals or correction. */
-export function PasswordInput({ label, ...props }: CredentialInputProps) {
+/**
+ * A masked password field of at most 60 characters, with no capitals or correction. A password manager fills the
+ * farmer's password in at login (`current`) and offers a new one at registration (`new`).
+ */
+export function PasswordInput({ label, purpose, ...props }: CredentialInputProps & { purpose: 'current' | 'new' }) {
   const form = useThemeStyling(makeFormStyles);
   return (
     <TextInput
@@ -32,7 +36,7 @@ export function PasswordInput({ label, ...props }: CredentialInputProps) {
       style={form.field}
       secureTextEntry
       maxLength={60}
-      autoComplete="off"
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
       autoCapitalize="none"
       autoCorrect={false}
       accessibilityLabel={label}

@@ -17,6 +17,8 @@ export type DateFieldProps = {
   /** The earliest and the latest day the picker offers; none by default. */
   minimumDate?: Date;
   maximumDate?: Date;
+  /** The kind of date the browser may fill in (a birth date). */
+  autoComplete?: 'bday';
   testID?: string;
 };
 
@@ -31,7 +33,7 @@ function within(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
  * A field-shaped text showing a day; a tap opens the modal date picker on today's date (within the
  * bounds, if any). Confirming sets the day, cancelling changes nothing.
  */
-export function DateField({ value, locale, label, onPick, minimumDate, maximumDate, testID }: DateFieldProps) {
+export function DateField({ value, locale, label, onPick, minimumDate, maximumDate, autoComplete, testID }: DateFieldProps) {
   const form = useThemeStyling(makeFormStyles);
   const [openedOn, setOpenedOn] = useState<Date | null>(null);
   return (
@@ -51,6 +53,7 @@ export function DateField({ value, locale, label, onPick, minimumDate, maximumDa
         date={openedOn ?? undefined}
         locale={locale}
         label={label}
+        autoComplete={autoComplete}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
         onConfirm={(date) => {

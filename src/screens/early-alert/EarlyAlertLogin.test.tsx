@@ -106,6 +106,9 @@ describe('login', () => {
     const password = screen.getByLabelText('رمز الدخول');
     expect(password.props).toMatchObject({ secureTextEntry: true, maxLength: 60, autoCorrect: false, autoCapitalize: 'none' });
     expect(screen.getByLabelText('رقم الجوال').props.keyboardType).toBe('phone-pad');
+    // a password manager fills in the farmer's own number and password
+    expect(password.props.autoComplete).toBe('current-password');
+    expect(screen.getByLabelText('رقم الجوال').props.autoComplete).toBe('tel');
   });
 
   it('is disabled while its request runs, so a double press sends one request', async () => {

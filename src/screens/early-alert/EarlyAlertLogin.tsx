@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { LOADING_TEXT } from '../../components/BusySpinner';
+import { LiveStatus } from '../../components/LiveStatus';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { APIAdapter, PopUp } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
@@ -44,7 +46,7 @@ export function EarlyAlertLogin({ navigation, route }: EarlyAlertLoginProps) {
           <Text style={form.label}>{texts.phoneNumber}</Text>
           <PhoneInput label={texts.phoneNumber} value={phoneNumber} onChangeText={setPhoneNumber} testID="login-phone" />
           <Text style={form.label}>{texts.code}</Text>
-          <PasswordInput label={texts.code} value={password} onChangeText={setPassword} testID="login-password" />
+          <PasswordInput purpose="current" label={texts.code} value={password} onChangeText={setPassword} testID="login-password" />
           <ActionButton
             label={texts.enter}
             color={colors.primary}
@@ -53,6 +55,7 @@ export function EarlyAlertLogin({ navigation, route }: EarlyAlertLoginProps) {
             style={styles.enter}
             testID="login-enter"
           />
+          <LiveStatus text={pending ? LOADING_TEXT : ''} testID="login-status" />
         </View>
       </ScrollView>
     </ScreenBackground>

@@ -124,6 +124,9 @@ describe('registration steps', () => {
     fillAll();
     expect(screen.getByLabelText('رمز الدخول').props).toMatchObject({ secureTextEntry: true, maxLength: 60 });
     expect(screen.getByLabelText('رقم الجوال').props.keyboardType).toBe('phone-pad');
+    // a password manager offers a new password here, not the one of another account
+    expect(screen.getByLabelText('رمز الدخول').props.autoComplete).toBe('new-password');
+    expect(screen.getByLabelText('رقم الجوال').props.autoComplete).toBe('tel');
     fireEvent.press(screen.getByText('الأحكام والشروط'));
     expect(open).toHaveBeenCalledWith(Settings.termsLink);
     expect(t.server.received).toHaveLength(0);

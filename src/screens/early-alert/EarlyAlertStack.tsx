@@ -50,7 +50,8 @@ export function EarlyAlertStack() {
   const withBack: StackNavigationOptions = {
     headerShown: true,
     headerTransparent: true,
-    headerTitle: '',
+    // no title, and no empty heading either: the drawer's header above names the screen
+    headerTitle: () => null,
     headerTintColor: colors.positive,
     headerBackTitle: '',
     headerBackButtonDisplayMode: 'minimal',

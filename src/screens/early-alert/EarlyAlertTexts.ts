@@ -60,6 +60,8 @@ export const EarlyAlertTexts = {
   },
   add_water: {
     title: 'أدخل كمية المياه (ليتر)',
+    /** the name of the watering's date field */
+    date: 'تاريخ الري',
   },
   add_cropzone_1: {
     title: 'إختر إسم للحقل',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useKeyboardShown } from '../../components/useKeyboardShown';
+import { useRovingFocus } from '../../components/useRovingFocus';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { Log } from '../../services';
 import { Settings } from '../../services/config';
@@ -43,7 +44,7 @@ export function RegisterStep1({ record, onChange }: RegisterStepProps) {
           value={record.name}
           onChangeText={(text) => onChange('name', text)}
           maxLength={64}
-          autoComplete="off"
+          autoComplete="name"
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={texts.name}
@@ -54,6 +55,7 @@ export function RegisterStep1({ record, onChange }: RegisterStepProps) {
           value={record.dateOfBirth}
           locale="ar_LB"
           label={texts.dateOfBirth}
+          autoComplete="bday"
           onPick={(day) => onChange('dateOfBirth', day)}
           testID="register-date-of-birth"
         />
@@ -70,16 +72,18 @@ export function RegisterStep2({ record, onChange }: RegisterStepProps) {
     { value: 'female', label: texts.female, picture: pictures.female },
     { value: 'male', label: texts.male, picture: pictures.male },
   ] as const;
+  const roving = useRovingFocus(cells.length, cells.findIndex((cell) => cell.value === record.gender), (i) => onChange('gender', cells[i].value));
   return (
     <FormPage>
       <View style={form.card}>
         <Text style={form.title}>{texts.chooseGender}</Text>
-        <View style={styles.cells}>
-          {cells.map((cell) => {
+        <View style={styles.cells} role="radiogroup" aria-label={texts.chooseGender} {...roving.groupProps}>
+          {cells.map((cell, i) => {
             const chosen = record.gender === cell.value;
             return (
               <Pressable
                 key={cell.value}
+                {...roving.itemProps(i)}
                 role="radio"
                 accessibilityRole="radio"
                 accessibilityLabel={cell.label}
@@ -147,6 +151,7 @@ export function RegisterStep4({ record, onChange }: RegisterStepProps) {
         />
         <Text style={form.label}>{texts.code}</Text>
         <PasswordInput
+          purpose="new"
           label={texts.code}
           value={record.password}
           onChangeText={(text) => onChange('password', text)}

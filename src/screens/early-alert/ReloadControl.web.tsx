@@ -1,5 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { BusySpinner } from '../../components/BusySpinner';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 
 export type ReloadControlProps = {
@@ -19,7 +21,7 @@ export function ReloadControl({ loading, onPress, color }: ReloadControlProps) {
       testID="refresh"
       style={styles.button}
     >
-      {loading ? <ActivityIndicator color={color} /> : <RotateCcw color={color} size={26} />}
+      {loading ? <BusySpinner color={color} /> : <RotateCcw color={color} size={26} />}
     </Pressable>
   );
 }

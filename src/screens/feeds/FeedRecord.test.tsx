@@ -212,6 +212,19 @@ describe('record screens', () => {
       });
     });
 
+    it('names the play buttons apart when there are two; a lone video\'s button is "تشغيل"', () => {
+      open();
+      expect(screen.getAllByTestId('play-button').map((b) => b.props.accessibilityLabel)).toEqual(['تشغيل الفيديو ١', 'تشغيل الفيديو ٢']);
+      // a video whose address is refused takes no number
+      renderWithStore(<NewsRecord route={routeFor(7)} navigation={navigation} />, storeWith([record({
+        multimedia: [
+          { id: 1, name: 'javascript:alert(1)', type: 'video' },
+          { id: 2, name: 'https://media.example.org/clip.webm', type: 'video' },
+        ],
+      })]));
+      expect(screen.getByTestId('play-button').props.accessibilityLabel).toBe('تشغيل');
+    });
+
     it.each([
       ['a script', 'javascript:alert(1)'],
       ['a file on the phone', 'file:///sdcard/Download/x.mp4'],

@@ -2,6 +2,7 @@ import ShareIcon from 'lucide-react-native/icons/share';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LanguageText, LanguageView, langOf } from '../../components/LanguageText';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Share } from '../../platform/Share';
 import { APIAdapter, DateHelper, Log } from '../../services';
@@ -153,6 +154,7 @@ export function FeedRecord({ feed, route, navigation }: FeedRecordProps) {
   const multimedia = Array.isArray(record.multimedia) ? record.multimedia : [];
   const links = splitReference(record.reference);
   const align = textAlignFor(record.language);
+  const lang = langOf(record.language);
 
   if (found === undefined) return <FeedRecordMissing feed={feed} waiting={waiting} onList={toList} />;
 
@@ -164,16 +166,24 @@ export function FeedRecord({ feed, route, navigation }: FeedRecordProps) {
             {DateHelper.getArabicDate(record.issue_date)}
           </Text>
           <RecordReadAloud record={record} />
+          {/* the screen's heading is its header's title; the record's title heads the record */}
           {title !== '' ? (
-            <Text style={[styles.title, { textAlign: align }]} testID="record-title">
+            <LanguageText
+              style={[styles.title, { textAlign: align }]}
+              role="heading"
+              aria-level={2}
+              accessibilityRole="header"
+              lang={lang}
+              testID="record-title"
+            >
               {title}
-            </Text>
+            </LanguageText>
           ) : null}
           <FeedRecordMedia items={multimedia} playing={playing} onPlay={play} onStop={stop} />
           {description !== '' ? (
-            <View style={styles.body}>
+            <LanguageView style={styles.body} lang={lang}>
               <RichTextViewer data={description} language={text(record.language)} />
-            </View>
+            </LanguageView>
           ) : null}
           {links.length > 0 ? (
             <View style={styles.links}>

@@ -7,6 +7,7 @@ import { Settings } from '../../services/config/Settings';
 import type { Theme } from '../../shell/theme';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import type { MediaItem } from './types';
+import { arabicNumber } from './PageDots';
 import { isPlayableVideoAddress, VideoPlayer } from './VideoPlayer';
 
 export type FeedRecordMediaProps = {
@@ -34,12 +35,21 @@ const makeStyles = (theme: Theme) =>
     playColor: { color: theme.colors.positive },
   });
 
+const isShownVideo = (item: MediaItem | undefined) => item?.type === 'video' && isPlayableVideoAddress(item.name);
+
+/** The name of a video's play button: "تشغيل", told apart by the video's number when the record has several. */
+export function playLabel(videoNumber: number, videoCount: number): string {
+  return videoCount > 1 ? `تشغيل الفيديو ${arabicNumber(videoNumber)}` : 'تشغيل';
+}
+
 /**
  * The pictures and videos of a record in array order; items of any other type, and videos whose address is not
  * http(s), take no room.
  */
 export function FeedRecordMedia({ items, playing, onPlay, onStop }: FeedRecordMediaProps) {
   const styles = useThemeStyling(makeStyles);
+  const videoCount = items.filter(isShownVideo).length;
+  let videoNumber = 0;
   return (
     <>
       {items.map((item, index) => {
@@ -56,15 +66,16 @@ export function FeedRecordMedia({ items, playing, onPlay, onStop }: FeedRecordMe
             </View>
           );
         }
-        if (item?.type === 'video' && isPlayableVideoAddress(item.name)) {
+        if (isShownVideo(item)) {
+          videoNumber += 1;
           return (
             <View key={key} style={styles.videoBox} testID="record-video">
               {playing ? (
-                <VideoPlayer url={item.name} onVideoEnd={onStop} onVideoError={onStop} />
+                <VideoPlayer url={item.name as string} onVideoEnd={onStop} onVideoError={onStop} />
               ) : (
                 <Pressable
                   role="button"
-                  aria-label="تشغيل"
+                  aria-label={playLabel(videoNumber, videoCount)}
                   testID="play-button"
                   onPress={onPlay}
                   style={styles.playButton}

@@ -1,5 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BusySpinner } from '../../components/BusySpinner';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
 import type { Theme } from '../../shell/theme';
@@ -55,7 +57,7 @@ export function FeedRecordMissing({ feed, waiting, onList }: FeedRecordMissingPr
         <View style={styles.box} testID={waiting ? 'record-waiting' : 'record-gone'}>
           {waiting ? (
             <>
-              <ActivityIndicator size="large" color={styles.spinnerColor.color} />
+              <BusySpinner size="large" color={styles.spinnerColor.color} />
               <Text style={styles.text} role="status">
                 {FeedTexts.loading}
               </Text>

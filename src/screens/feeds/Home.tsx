@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LabelledPicture } from '../../components/LabelledPicture';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { LayoutCalculator } from '../../services';
 import { Images } from '../../services/config/Images';
@@ -104,12 +105,22 @@ export function Home({ navigation, onRefresh }: HomeProps) {
         <DueBanner
           onPress={() => navigation.navigate('Plans')}
           logo={(beside) => (
-            <Animated.Image
-              source={Images.logo}
-              resizeMode="contain"
+            // the screen's heading: the logo, named by the app's name
+            <Animated.View
               style={[styles.logo, beside && styles.logoBesideBanner, { opacity }]}
+              role="heading"
+              aria-level={1}
+              accessibilityRole="header"
               testID="home-logo"
-            />
+            >
+              <LabelledPicture
+                source={Images.logo}
+                resizeMode="contain"
+                style={[styles.logo, beside && styles.logoBesideBanner]}
+                label={Settings.appName}
+                lang="en"
+              />
+            </Animated.View>
           )}
         />
       </View>

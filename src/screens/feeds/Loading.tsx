@@ -1,5 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BusySpinner } from '../../components/BusySpinner';
 
 import { Pager } from '../../components/Pager';
 import { Images } from '../../services/config/Images';
@@ -39,6 +41,7 @@ const makeStyles = (theme: Theme) =>
     // The picture gives up height only when the texts of a large font would not fit the card otherwise.
     picture: { width: '100%', height: 200, flexShrink: 1 },
     spinner: { marginTop: 15 },
+    status: { alignSelf: 'stretch' },
     spinnerColor: { color: theme.colors.primary },
     text: {
       fontFamily: theme.fonts.primary,
@@ -68,25 +71,24 @@ export function Loading({ onRefresh }: LoadingProps) {
         <View style={styles.card}>
           <Text style={styles.title}>{HomeTexts.title}</Text>
           <Image source={Images.welcome} resizeMode="stretch" style={styles.picture} />
-          {isLoadingFailed ? (
-            <>
-              <Text style={styles.text}>{HomeTexts.loadError}</Text>
-              <LastUpdate />
-              <Pressable role="button" style={styles.refresh} onPress={() => void onRefresh()} testID="home-reload">
-                <Text style={styles.refreshText}>{HomeTexts.refresh}</Text>
-              </Pressable>
-            </>
-          ) : (
-            <>
-              <ActivityIndicator
-                size="large"
-                color={styles.spinnerColor.color}
-                style={styles.spinner}
-                testID="home-spinner"
-              />
-              <Text style={styles.text}>{HomeTexts.loading}</Text>
-            </>
+          {isLoadingFailed ? null : (
+            <BusySpinner
+              size="large"
+              color={styles.spinnerColor.color}
+              style={styles.spinner}
+              testID="home-spinner"
+            />
           )}
+          {/* one polite live region for both states: "جاري التحميل", then the failure, are read out as they come */}
+          <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+            <Text style={styles.text}>{isLoadingFailed ? HomeTexts.loadError : HomeTexts.loading}</Text>
+          </View>
+          {isLoadingFailed ? <LastUpdate /> : null}
+          {isLoadingFailed ? (
+            <Pressable role="button" style={styles.refresh} onPress={() => void onRefresh()} testID="home-reload">
+              <Text style={styles.refreshText}>{HomeTexts.refresh}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Pager>

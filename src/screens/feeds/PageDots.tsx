@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { arrowStep, onKeys } from '../../components/Pager';
+import { useRovingFocus } from '../../components/useRovingFocus';
 
 export type PageDotsProps = {
   count: number;
@@ -28,17 +28,15 @@ export const pageDotLabel = (index: number, count: number): string =>
  * pointer needs), so the dots stand 14 apart.
  */
 export function PageDots({ count, index, color, activeColor, onSelect, testID }: PageDotsProps) {
+  // as a tab list does, the arrow keys move the focus to the next or previous dot and turn to its page
+  const roving = useRovingFocus(count, index, onSelect);
   if (count < 1) return null;
-  // as a tab list does, the arrow keys move to the next or previous page
-  const onKey = (event: unknown) => {
-    const target = index + arrowStep(event);
-    if (onSelect && target !== index && target >= 0 && target < count) onSelect(target);
-  };
   return (
-    <View style={styles.row} role="tablist" testID={testID} {...onKeys(onKey)}>
+    <View style={styles.row} role="tablist" testID={testID} {...roving.groupProps}>
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
+          {...roving.itemProps(i)}
           role="tab"
           aria-label={pageDotLabel(i, count)}
           aria-selected={i === index}

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BusySpinner } from '../../components/BusySpinner';
 
 import { CleartextPolicy } from '../../platform/CleartextPolicy';
 import { VideoSurface } from '../../platform/VideoSurface';
@@ -52,7 +54,7 @@ export function VideoPlayer({ url, onVideoEnd, onVideoError }: VideoPlayerProps)
       /> : null}
       {buffering && playable ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={styles.spinnerColor.color} testID="video-buffering" />
+          <BusySpinner size="large" color={styles.spinnerColor.color} testID="video-buffering" />
         </View>
       ) : null}
     </View>

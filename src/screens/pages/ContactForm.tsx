@@ -48,8 +48,9 @@ export type ContactFormProps = {
   onSend: () => void;
 };
 
-// Nothing the user types is changed: no automatic capitals, no correction, no completion.
-const untouched = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
+// Nothing the user types is changed: no automatic capitals, no correction; the name and the address may be
+// filled in from what the phone or the browser knows of its owner.
+const untouched = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 /** The message form: name, address, details and the send button. */
 export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps) {
@@ -62,6 +63,7 @@ export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps
       <TextInput
         {...untouched}
         testID="contact-name"
+        autoComplete="name"
         accessibilityLabel={ContactTexts.name}
         aria-labelledby="contact-name-label"
         style={styles.input}
@@ -74,6 +76,7 @@ export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps
       <TextInput
         {...untouched}
         testID="contact-email"
+        autoComplete="email"
         accessibilityLabel={ContactTexts.throughMail}
         aria-labelledby="contact-email-label"
         keyboardType="email-address"
@@ -88,6 +91,7 @@ export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps
       <TextInput
         {...untouched}
         testID="contact-description"
+        autoComplete="off"
         accessibilityLabel={ContactTexts.details}
         aria-labelledby="contact-details-label"
         multiline

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRovingFocus } from '../../components/useRovingFocus';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { ContactA11yTexts, ContactTexts } from './ContactTexts';
 
@@ -28,13 +29,15 @@ const makeStyles = (theme: Theme) =>
 /** The two-cell bar that chooses between the telephone directory and the message form. */
 export function ContactTabs({ selected, onSelect }: { selected: ContactTab; onSelect: (tab: ContactTab) => void }) {
   const styles = useThemeStyling(makeStyles);
+  const roving = useRovingFocus(TABS.length, TABS.findIndex(({ key }) => key === selected), (i) => onSelect(TABS[i].key));
   return (
-    <View style={styles.row} role="tablist" aria-label={ContactA11yTexts.tabs}>
-      {TABS.map(({ key, caption }) => {
+    <View style={styles.row} role="tablist" aria-label={ContactA11yTexts.tabs} {...roving.groupProps}>
+      {TABS.map(({ key, caption }, i) => {
         const isSelected = key === selected;
         return (
           <Pressable
             key={key}
+            {...roving.itemProps(i)}
             role="tab"
             accessibilityRole="tab"
             aria-selected={isSelected}

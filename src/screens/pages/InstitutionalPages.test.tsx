@@ -30,8 +30,10 @@ describe('about page', () => {
   it('shows the sixteen titles in order as headings, and both maps card-wide with a height', () => {
     renderPage(About);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(AboutCards.map((c) => c.title));
+    // sections are headings of the second level, under the screen's own
+    expect(screen.getAllByRole('header').every((h) => h.props['aria-level'] === 2)).toBe(true);
     const maps = screen.getAllByRole('image');
-    expect(maps.map((m) => m.props.source)).toEqual([SectionPictures.mapArabic, SectionPictures.mapEnglish]);
+    expect(maps.map((m) => m.findByProps({ accessible: false }).props.source)).toEqual([SectionPictures.mapArabic, SectionPictures.mapEnglish]);
     for (const map of maps) {
       expect(map.props.accessibilityLabel).toMatch(/[\u0600-\u06FF]/);
       // across the card's padding, and sized by the ratio: the Image would otherwise keep the file's own size
@@ -71,8 +73,9 @@ describe('research centres page', () => {
   it('shows nine titled cards, each with its own 280×200 photo and its lines', () => {
     renderPage(Stations);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(CentreCards.map(centreCardTitle));
+    // each photo is one image for a screen reader, named after its centre
     const photos = screen.getAllByRole('image');
-    expect(photos.map((p) => p.props.source)).toEqual(CentrePhotos);
+    expect(photos.map((_, i) => screen.getByTestId(`station-card-${i + 1}-photo-image`).props.source)).toEqual(CentrePhotos);
     photos.forEach((photo, i) => {
       expect(style(photo)).toMatchObject({ width: 280, height: 200 });
       expect(photo.props.accessibilityLabel).toBe(`صورة ${centreCardTitle(CentreCards[i])}`);

@@ -49,7 +49,7 @@ export const PhoneDirectory = memo(function PhoneDirectory() {
         const name = directoryStationName(station);
         return (
           <View key={station.centre} testID={`directory-station-${s + 1}`}>
-            <Text style={styles.station} accessibilityRole="header">
+            <Text style={styles.station} accessibilityRole="header" aria-level={2}>
               {name}
             </Text>
             {station.lines.map((line, l) => {

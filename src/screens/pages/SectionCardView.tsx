@@ -1,18 +1,14 @@
-import { memo, type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LabelledPicture } from '../../components/LabelledPicture';
+import { LanguageText } from '../../components/LanguageText';
 
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { textAlignFor } from '../feeds/textAlignFor';
 import { MAP_ASPECT_RATIO, SectionPictureLabels, SectionPictures } from './PagePictures';
 import type { Block, ContentLanguage, SectionCard } from './SectionContent';
 import { CARD_PADDING, makePageStyles } from './pageStyles';
-
-/**
- * `lang` tells the browser (and its screen reader) which language a text is in; react-native-web
- * renders it as the element's `lang` attribute and sets the direction from it. Android drops the prop.
- */
-type LanguageTextProps = TextProps & { lang?: string };
-const LanguageText = Text as unknown as ComponentType<LanguageTextProps>;
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -73,17 +69,15 @@ export const SectionCardView = memo(function SectionCardView({ card, testID }: {
   const styles = useThemeStyling(makeStyles);
   return (
     <View style={page.card} testID={testID}>
-      <LanguageText lang={card.language} accessibilityLanguage={card.language} accessibilityRole="header" style={page.cardTitle}>
+      <LanguageText lang={card.language} accessibilityLanguage={card.language} accessibilityRole="header" aria-level={2} style={page.cardTitle}>
         {card.title}
       </LanguageText>
       {card.picture ? (
-        <Image
+        <LabelledPicture
           source={SectionPictures[card.picture]}
           resizeMode="stretch"
           style={styles.picture}
-          accessibilityLabel={SectionPictureLabels[card.picture]}
-          accessible
-          accessibilityRole="image"
+          label={SectionPictureLabels[card.picture]}
           testID={testID ? `${testID}-picture` : undefined}
         />
       ) : null}

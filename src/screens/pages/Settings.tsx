@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
+import { LabelledPicture } from '../../components/LabelledPicture';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Images } from '../../services/config/Images';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
@@ -68,13 +69,7 @@ export function Settings() {
     <ScreenBackground testID="settings-screen">
       <ScrollView style={page.scroll} contentContainerStyle={page.scrollContent}>
         <View style={page.card}>
-          <Image
-            source={Images.logo}
-            style={styles.logo}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={SettingsA11yTexts.logo}
-          />
+          <LabelledPicture source={Images.logo} style={styles.logo} label={SettingsA11yTexts.logo} />
           <View style={styles.row}>
             <Text style={styles.label} nativeID="settings-notifications-label">
               {SettingsTexts.description}

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LabelledPicture } from '../../components/LabelledPicture';
 
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Labels } from '../../shell/navigation/Labels';
@@ -28,16 +30,14 @@ const CentreCardView = memo(function CentreCardView({ card, index }: { card: Cen
   const title = centreCardTitle(card);
   return (
     <View style={page.card} testID={`station-card-${index + 1}`}>
-      <Text accessibilityRole="header" style={page.cardTitle}>
+      <Text accessibilityRole="header" aria-level={2} style={page.cardTitle}>
         {title}
       </Text>
-      <Image
+      <LabelledPicture
         source={CentrePhotos[card.photo]}
         style={styles.photo}
         resizeMode="cover"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`صورة ${title}`}
+        label={`صورة ${title}`}
         testID={`station-card-${index + 1}-photo`}
       />
       {card.lines.map((text, i) => (

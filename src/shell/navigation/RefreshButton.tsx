@@ -1,6 +1,8 @@
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import React from 'react';
-import { ActivityIndicator, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { BusySpinner } from '../../components/BusySpinner';
 
 export interface RefreshButtonProps {
   loading: boolean;
@@ -21,7 +23,7 @@ export function RefreshButton({ loading, onPress, styles, color }: RefreshButton
       onPress={() => onPress()}
     >
       {loading ? (
-        <ActivityIndicator testID="refresh-spinner" size="large" color={color} />
+        <BusySpinner testID="refresh-spinner" size="large" color={color} />
       ) : (
         <View testID="refresh-glyph">
           <RotateCcw size={30} color={color} />

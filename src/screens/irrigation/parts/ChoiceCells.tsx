@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { useRovingFocus, type RovingFocus } from '../../../components/useRovingFocus';
 import { useThemeStyling, type Theme } from '../../../shell/theme';
 
 export type ChoiceOption<V> = { value: V; label: string; picture?: ImageSourcePropType };
@@ -23,12 +24,22 @@ type RadioCellProps = {
   style: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
+  roving: ReturnType<RovingFocus['itemProps']>;
 };
 
 /** A pressable cell that tells its selection to assistive technology. */
-function RadioCell({ label, checked, onPress, style, testID, children }: RadioCellProps) {
+function RadioCell({ label, checked, onPress, style, testID, children, roving }: RadioCellProps) {
   return (
-    <Pressable role="radio" aria-checked={checked} aria-label={label} onPress={onPress} style={style} testID={testID}>
+    <Pressable
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      ref={roving.ref}
+      tabIndex={roving.tabIndex}
+    >
       {children}
     </Pressable>
   );
@@ -37,13 +48,15 @@ function RadioCell({ label, checked, onPress, style, testID, children }: RadioCe
 /** One row of equal-width cells, each a picture above its label. */
 export function ChoiceCells<V extends string>({ options, selected, onSelect, testIDPrefix, label }: CellsProps<V>) {
   const styles = useThemeStyling(makeStyles);
+  const roving = useRovingFocus(options.length, options.findIndex((option) => option.value === selected), (i) => onSelect(options[i].value));
   return (
-    <View style={styles.row} role="radiogroup" aria-label={label}>
-      {options.map((option) => {
+    <View style={styles.row} role="radiogroup" aria-label={label} {...roving.groupProps}>
+      {options.map((option, i) => {
         const checked = option.value === selected;
         return (
           <RadioCell
             key={option.value}
+            roving={roving.itemProps(i)}
             label={option.label}
             checked={checked}
             onPress={() => onSelect(option.value)}
@@ -64,13 +77,16 @@ export function CircleCells({ options, selected, onSelect, testIDPrefix, size, l
   const styles = useThemeStyling(makeStyles);
   // at least the circle's size; a number or month written larger by the system's font size makes it grow
   const circle = { minWidth: size, minHeight: size, borderRadius: size / 2, padding: 4 };
+  const isChecked = (value: number) => selected !== '' && Number(selected) === value;
+  const roving = useRovingFocus(options.length, options.findIndex((option) => isChecked(option.value)), (i) => onSelect(options[i].value));
   return (
-    <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup" aria-label={label}>
-      {options.map((option) => {
-        const checked = selected !== '' && Number(selected) === option.value;
+    <View style={[styles.grid, { width: (size + 16) * 3 }]} role="radiogroup" aria-label={label} {...roving.groupProps}>
+      {options.map((option, i) => {
+        const checked = isChecked(option.value);
         return (
           <RadioCell
             key={option.value}
+            roving={roving.itemProps(i)}
             label={option.label}
             checked={checked}
             onPress={() => onSelect(option.value)}

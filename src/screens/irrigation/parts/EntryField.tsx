@@ -17,6 +17,9 @@ export type EntryFieldProps = {
   accessibilityLabel: string;
 };
 
+/** The name of an entry field: its question and its unit, "ادخل هنا مساحة حقلك (دنم)". */
+export const entryFieldName = (question: string, unit: string): string => [question.trim(), unit.trim()].filter(Boolean).join(' ');
+
 /** A rounded text field for a decimal number, with its unit under it at its end side. */
 export function EntryField({ value, onChangeText, unit, onChoose, problem, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
   const styles = useThemeStyling(makeStyles);
@@ -33,7 +36,7 @@ export function EntryField({ value, onChangeText, unit, onChoose, problem, place
         underlineColorAndroid="transparent"
         style={styles.input}
         testID={testID}
-        aria-label={accessibilityLabel}
+        aria-label={entryFieldName(accessibilityLabel, unit)}
       />
       <Text style={styles.unit}>{unit}</Text>
       {/* The irrigation entries let 0 through: the result pages say why they show no result. */}

@@ -68,4 +68,19 @@ describe('choice cells for screen readers', () => {
     expect(screen.getByRole('radio', { name: 'بطاطا', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'عنب', checked: false })).toBeTruthy();
   });
+
+  it.each([
+    ['a chosen cell', 'potato', [-1, 0]],
+    ['no chosen cell', '', [0, -1]],
+  ])('with %s the group is one Tab stop: the chosen cell, else the first', (_case, selected, stops) => {
+    renderWithStore(
+      <ChoiceCells label="اختر نوع النبات" options={[{ value: 'grape', label: 'عنب' }, { value: 'potato', label: 'بطاطا' }]} selected={selected} onSelect={() => undefined} testIDPrefix="c" />,
+    );
+    expect(screen.getAllByRole('radio').map((cell) => cell.props.tabIndex)).toEqual(stops);
+  });
+
+  it('gives the legend one Tab stop, on the chosen value', () => {
+    renderLegend({ scale_1: 1, scale_2: 2, scale_3: 3 }, 4);
+    expect(screen.getAllByRole('radio').map((cell) => cell.props.tabIndex)).toEqual([-1, -1, 0, -1]);
+  });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemeStyling, type Theme } from '../../../shell/theme';
 import { readableOn } from '../../../shell/theme/contrast';
+import { useRovingFocus } from '../../../components/useRovingFocus';
 
 /** Colours of the map's classes, cell 1 first; the irrigation legend uses the first ten. */
 export const LEGEND_COLOURS = [
@@ -56,16 +57,19 @@ export type MapLegendProps = {
 export function MapLegend({ label, map, cells, showValues, selected, onSelect, testIDPrefix }: MapLegendProps) {
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
+  const values = Array.from({ length: cells }, (_, i) => legendValue(map, i + 1));
+  const isChecked = (value: string | number | undefined) => value !== undefined && value !== '' && value === selected;
+  const roving = useRovingFocus(cells, values.findIndex(isChecked), (i) => onSelect(values[i] ?? ''));
   return (
-    <View style={styles.legend} role="radiogroup" aria-label={label}>
-      {Array.from({ length: cells }, (_, i) => {
+    <View style={styles.legend} role="radiogroup" aria-label={label} {...roving.groupProps}>
+      {values.map((value, i) => {
         const cell = i + 1;
-        const value = legendValue(map, cell);
-        const checked = value !== undefined && value !== '' && value === selected;
+        const checked = isChecked(value);
         const first = cell === 1;
         return (
           <Pressable
             key={cell}
+            {...roving.itemProps(i)}
             role="radio"
             aria-checked={checked}
             aria-label={legendCellLabel(value)}

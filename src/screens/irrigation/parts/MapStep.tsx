@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LOADING_TEXT } from '../../../components/BusySpinner';
+import { LiveStatus } from '../../../components/LiveStatus';
 import { locationFailureText } from '../../../components/locationTexts';
 import { Location } from '../../../platform/Location';
 import { WebView } from '../../../platform/WebView';
@@ -132,6 +134,9 @@ export function MapStep(props: MapStepProps) {
       </Pressable>
     ) : null;
 
+  // the position and the map being fetched are told to a screen reader, politely
+  const status = <LiveStatus text={locating || loadingMap ? LOADING_TEXT : ''} testID={`${testIDPrefix}-status`} />;
+
   if (!hasPosition) {
     const disabled = locating || (freshPositionOnArrival && loadingMap);
     return (
@@ -150,6 +155,7 @@ export function MapStep(props: MapStepProps) {
             <Text style={styles.locateLabel}>{texts.select}</Text>
           </Pressable>
           {retry}
+          {status}
         </WizardCard>
       </WizardPage>
     );
@@ -165,6 +171,7 @@ export function MapStep(props: MapStepProps) {
           {address ? <WebView source={{ uri: address }} style={styles.webView} testID={`${testIDPrefix}-map`} /> : null}
         </View>
         <MapLegend label={texts.title} map={map} cells={cells} showValues={showValues} selected={selected} onSelect={onSelect} testIDPrefix={testIDPrefix} />
+        {status}
       </WizardCard>
     </WizardPage>
   );
