@@ -2,7 +2,7 @@
 // element, no violation of impact serious or critical.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Devserver } from './harness';
+import { expect, openApp, seedStorage, test, type Devserver } from './harness';
 
 const POSITION = { latitude: 33.8938, longitude: 35.50181 };
 const PASSWORD = 'kalima sirr';
@@ -296,7 +296,7 @@ const SCREENS: Row[] = [
   },
   {
     screen: 'contact and settings',
-    reach: async (page, _server, check) => {
+    reach: async (page, server, check) => {
       await openEntry(page, 'تواصلوا معنا');
       await expect(byId(page, 'contact-directory')).toBeVisible();
       await check('contact directory');
@@ -309,6 +309,9 @@ const SCREENS: Row[] = [
       await page.getByTestId('drawer-content').getByText('إعدادات', { exact: true }).click();
       await expect(byId(page, 'settings-notifications-switch')).toBeVisible();
       await check('settings');
+      await server.fault('updateNotificationsState', 'status', { status: 500 });
+      await byId(page, 'settings-notifications-switch').click();
+      await showPopUp(page, check, 'settings with its error');
     },
   },
   {
@@ -416,6 +419,32 @@ const SCREENS: Row[] = [
     },
   },
   {
+    screen: 'irrigation plans',
+    reach: async (page, _server, check) => {
+      await page.clock.install({ time: new Date('2026-06-10T05:00:00Z') });
+      await seedStorage(page, {
+        irrigationPlans: [{
+          id: 'plan-a11y', name: 'عنب الوادي', crop: 'grape', method: 'sprinkler', emitters: 500, flow: 8, hours: '22.50',
+          intervalDays: 3, firstDay: '2026-06-10', hour: 6, minute: 0, stationId: null, stationName: null, cropZone: null,
+          rainThreshold: 10, nextDay: '2026-06-10', lastDone: null, reminders: false,
+        }],
+      });
+      await openApp(page);
+      await expect(byId(page, 'due-banner')).toBeVisible({ timeout: 15_000 });
+      await check('home with a plan due');
+      await openDrawer(page);
+      await page.getByTestId('drawer-content').getByText('خطط الري', { exact: true }).click();
+      await expect(byId(page, 'plan-plan-a11y')).toBeVisible();
+      await check('plans');
+      await byId(page, 'plan-plan-a11y').getByTestId('plan-delete').click();
+      await expect(byId(page, 'plan-delete-dialog')).toBeVisible();
+      await check('plan delete confirmation');
+      await byId(page, 'plan-delete-dialog-confirm').click();
+      await expect(byId(page, 'plans-empty')).toBeVisible();
+      await check('no plans');
+    },
+  },
+  {
     screen: 'crop zone list, log and the add wizard',
     reach: async (page, server, check) => {
       await loggedIn(page, server);
@@ -442,6 +471,23 @@ const SCREENS: Row[] = [
       await byId(page, 'cropzone-name').fill('حقل الزيتون');
       await next(page).click();
       await check('add zone: crop');
+      await byId(page, 'cropzone-type').selectOption({ label: 'ملفوف' });
+      await next(page).click();
+      await check('add zone: area');
+      await byId(page, 'cropzone-area').fill('1,200');
+      await expect(byId(page, 'cropzone-area-which')).toBeVisible();
+      await check('add zone: area that reads two ways');
+      await button(page, '1200').click();
+      await next(page).click();
+      await check('add zone: planting date');
+      await byId(page, 'cropzone-plant-date').click();
+      await page.getByTestId('cropzone-plant-date-picker-input').fill('2026-04-01');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await next(page).click();
+      await check('add zone: position');
+      await button(page, 'تحديد').click();
+      await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
+      await check('add zone: position on the map');
       await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
       await server.fault('getCropzones', 'status', { status: 500 });
       await byId(page, 'refresh').click();

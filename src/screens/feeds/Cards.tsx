@@ -25,7 +25,7 @@ const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     slider: { flex: 1 },
     page: { flex: 1, justifyContent: 'center' },
-    dot: { color: theme.colors.positive },
+    dot: { color: theme.colors.mutedDark },
     activeDot: { color: theme.colors.primary },
   });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { initApp, refreshData, setLoadingData, setLoadingFailed } from '../../shell/store/appSlice';
 import { createAppStore } from '../../shell/store/store';
@@ -85,6 +85,22 @@ describe('Home', () => {
     expect(cleared).toHaveBeenCalledWith(waits[0]);
     started.mockRestore();
     cleared.mockRestore();
+  });
+
+  it('says the loading and then its failure in one polite live region, under a named spinner', () => {
+    const { store } = setup();
+    const region = () => screen.getByTestId('home-status', all);
+    expect(region().props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region()).getByText(HomeTexts.loading, all)).toBeTruthy();
+    expect(screen.getByTestId('home-spinner', all).props.accessibilityLabel).toBe('جاري التحميل');
+    const before = region();
+    act(() => {
+      store.dispatch(setLoadingFailed());
+    });
+    advance(3000);
+    // the same region, so a screen reader hears the change
+    expect(region()).toBe(before);
+    expect(within(region()).getByText(HomeTexts.loadError, all)).toBeTruthy();
   });
 
   it('shows the failure even with held feeds; the reload shows the spinner at once and the slider on success', () => {

@@ -80,7 +80,7 @@ export function Loading({ onRefresh }: LoadingProps) {
             />
           )}
           {/* one polite live region for both states: "جاري التحميل", then the failure, are read out as they come */}
-          <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+          <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="home-status">
             <Text style={styles.text}>{isLoadingFailed ? HomeTexts.loadError : HomeTexts.loading}</Text>
           </View>
           {isLoadingFailed ? <LastUpdate /> : null}

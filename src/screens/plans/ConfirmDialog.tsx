@@ -19,7 +19,7 @@ export function ConfirmDialog({ visible, message, confirmLabel, cancelLabel, onC
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={message}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={message} testID={testID}>
           <Text style={styles.message}>{message}</Text>
