@@ -194,28 +194,15 @@ describe('RichTextViewer with a long body', () => {
   afterEach(() => jest.useRealTimers());
   const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>فقرة ${i}</p>`).join('');
 
-  it('draws the first blocks at once and the rest in the following frames, in order', () => {
-    draw(paragraphs(45));
+  it.each([45, 347])('draws the first blocks of %i at once and all the others in the next frame, in order', (count) => {
+    draw(paragraphs(count));
     expect(blocks()).toHaveLength(20);
     act(() => jest.runOnlyPendingTimers());
-    expect(blocks()).toHaveLength(40);
-    act(() => jest.runOnlyPendingTimers());
-    expect(blocks()).toHaveLength(45);
-    expect(screen.getByText('فقرة 44')).toBeTruthy();
+    expect(blocks().map((b) => b.props.children)).toEqual(Array.from({ length: count }, (_, i) => `فقرة ${i}`));
+    expect(jest.getTimerCount()).toBe(0);
     // in parts of 20 blocks, which the browser lays out only near the screen
-    expect(screen.getAllByTestId('rich-text-part').map((part) => drawnIn(part).length)).toEqual([20, 20, 5]);
-  });
-  it('adds as many as are shown per frame, at most 160, so a long body is whole after few frames', () => {
-    draw(paragraphs(347));
-    const seen = [blocks().length];
-    while (jest.getTimerCount() > 0 && seen.length < 50) {
-      act(() => jest.runOnlyPendingTimers());
-      seen.push(blocks().length);
-    }
-    // 20, then doubling while a step stays under 160, then 160 a frame until the end
-    expect(seen).toEqual([20, 40, 80, 160, 320, 347]);
-    const texts = blocks().map((b) => b.props.children);
-    expect(texts).toEqual(Array.from({ length: 347 }, (_, i) => `فقرة ${i}`));
+    const parts = screen.getAllByTestId('rich-text-part').map((part) => drawnIn(part).length);
+    expect(parts).toEqual([...Array(Math.floor(count / 20)).fill(20), count % 20]);
   });
 
   it('draws the first screenful of a long body from its first part, then the whole body in its place', () => {

@@ -278,29 +278,21 @@ export function drawRichText(nodes: RichTextNode[], look: RichTextLook, language
 
 export { makeLook as makeRichTextLook };
 
-/** Blocks drawn in the first frame of a body; each later frame adds as many as are shown, up to MAX_BLOCK_STEP. */
+/** Blocks drawn in the first frame of a body, a screenful and more; the rest follow together. */
 export const BLOCKS_PER_FRAME = 20;
-/** The most blocks one later frame adds. */
-export const MAX_BLOCK_STEP = 160;
 
 /**
- * How many of `count` blocks to show: a first share at once, then a growing share per frame (doubling up to
- * MAX_BLOCK_STEP), so that a long body shows its top without holding the screen while the rest is built in
- * few steps. Starts over for new content.
+ * How many of `count` blocks to show: the first screenful at once, then all the others in one transition, which
+ * React builds in slices while the browser draws frames and takes input between them; the parts of the body off
+ * the screen skip their layout, so adding them all at once costs less than adding them in steps, each of which
+ * is a render and a commit of its own. Starts over for new content.
  */
 function useShownBlocks(content: unknown, count: number): number {
   const [state, setState] = useState({ content, shown: BLOCKS_PER_FRAME });
   const shown = state.content === content ? state.shown : BLOCKS_PER_FRAME;
   useEffect(() => {
     if (shown >= count) return undefined;
-    // a transition: React builds the next blocks in slices and lets the browser draw frames and take input between them
-    const timer = setTimeout(
-      () =>
-        startTransition(() =>
-          setState({ content, shown: shown + Math.min(Math.max(shown, BLOCKS_PER_FRAME), MAX_BLOCK_STEP) }),
-        ),
-      0,
-    );
+    const timer = setTimeout(() => startTransition(() => setState({ content, shown: count })), 0);
     return () => clearTimeout(timer);
   }, [content, shown, count]);
   return shown;
