@@ -171,7 +171,8 @@ describe('sending the registration', () => {
     await waitFor(() => expect(popUp).toHaveBeenCalledWith(text));
     expect(screen.getByLabelText('رقم الجوال').props.value).toBe('70111222');
     expect(screen.getByLabelText('رمز الدخول').props.value).toBe('pass word');
-    expect(next()).toBeEnabled();
+    // enabled again once the sending has ended, just after the pop-up came
+    await waitFor(() => expect(next()).toBeEnabled());
     expect(await storedFarmer()).toBeNull();
     expect(app.stackRoutes()).toEqual(['EarlyAlertWelcome', 'EarlyAlertRegister']);
   });
