@@ -313,3 +313,13 @@ export interface FileSaveModule {
   isSupported(): boolean;
   saveTextFile(name: string, mime: string, text: string): Promise<void>;
 }
+
+export interface WriteLockModule {
+  /**
+   * Runs `task` while holding the lock `name`, waiting for it when another holder (a task of this app, or on the
+   * web another tab of it) has it. Resolves with the task's result.
+   */
+  whenFree<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Runs `task` under the lock `name` only when nobody holds it; resolves with null without running it otherwise. */
+  ifFree<T>(name: string, task: () => Promise<T>): Promise<T | null>;
+}
