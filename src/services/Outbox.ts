@@ -292,8 +292,15 @@ export function createOutbox(deps: OutboxDeps) {
 
   let stopWatching: (() => void) | null = null;
 
+  /** Whether a new write must wait in the outbox: no network, or earlier writes of the farmer still waiting. */
+  async function mustWait(): Promise<boolean> {
+    if (!deps.network.isOnline()) return true;
+    return (await load(await currentOwner())).length > 0;
+  }
+
   return {
     add,
+    mustWait,
     load,
     itemsOf,
     discard,

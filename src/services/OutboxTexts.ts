@@ -9,6 +9,9 @@ export const OutboxTexts = {
   saved: 'تم الحفظ وسيتم الإرسال عند توفر الاتصال',
   /** logout with items still waiting */
   unsent: 'لديك قيود لم ترسل بعد',
+  keepAndLogout: 'الاحتفاظ بها وتسجيل الخروج',
+  discardAndLogout: 'حذفها وتسجيل الخروج',
+  logoutStorageFailed: 'تم تسجيل الخروج، لكن تعذر حذف البيانات المحفوظة على الهاتف',
   full: 'لا يمكن حفظ أكثر من 500 قيد بانتظار الإرسال، يرجى الاتصال بالإنترنت لإرسالها أولاً',
   storageFailed: 'تعذر حفظ القيد على الهاتف، لم يحفظ شيء',
   liter: 'ليتر',

@@ -9,3 +9,7 @@ export { PopUp } from './PopUp';
 export { LayoutCalculator, screenWidth, screenHeight } from './LayoutCalculator';
 export { IrrigationHelper } from './IrrigationHelper';
 export { Log } from './Log';
+export { Outbox, OutboxError, OUTBOX_LIMIT } from './Outbox';
+export type { OutboxEvent, OutboxItem, OutboxWrite } from './Outbox';
+export { OutboxTexts } from './OutboxTexts';
+export { FarmerCache } from './FarmerCache';

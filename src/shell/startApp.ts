@@ -1,4 +1,4 @@
-import { APIAdapter, LocalStorage, Log, NotificationCenter } from '../services';
+import { APIAdapter, LocalStorage, Log, NotificationCenter, Outbox } from '../services';
 import { Settings } from '../services/config';
 import { runStartup } from './startup';
 import { loadData } from './store/loadData';
@@ -35,4 +35,7 @@ export const startApp = (): Promise<void> =>
     defaults: { language: Settings.language, isNotificationsEnabled: Settings.isNotificationsEnabled },
     log: Log,
     afterShellDrawn: afterNextFrame,
-  }).catch((error: unknown) => Log.error('Error starting the app:', error));
+  })
+    // writes kept on the phone go now, and whenever the network comes back
+    .then(() => Outbox.start())
+    .catch((error: unknown) => Log.error('Error starting the app:', error));

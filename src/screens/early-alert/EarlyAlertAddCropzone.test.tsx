@@ -213,7 +213,6 @@ describe('creating the crop zone', () => {
     ['400', fail(400), 'فشل الاتصال بالخادم'],
     ['400 with the limit of crop zones', json(400, { meta: { code: 400, message: 'A farmer holds at most 1000 crop zones', limit: 1000 } }),
       'بلغت الحد الأقصى لعدد الحقول، احذف حقلاً قبل إضافة حقل جديد'],
-    ['a dropped connection', 'reset', 'فشل الاتصال بالخادم'],
   ])('answer %s shows its text and keeps the wizard where it was', async (_case, answer, text) => {
     createAnswer = () => answer;
     const app = await openWizard();
@@ -227,14 +226,17 @@ describe('creating the crop zone', () => {
     expect(listLoads()).toHaveLength(1);
   });
 
-  it.each<[string, boolean, string[]]>([
-    ['stored the zone', true, ['GET', 'POST', 'GET', 'GET']],
-    ['never stored it', false, ['GET', 'POST', 'GET', 'POST', 'GET']],
-  ])('after a send without an answer (the server %s), pressing again makes one zone', async (_case, stored, calls) => {
+  it.each<[string, boolean, Answer]>([
+    ['a dropped connection after the server stored the zone', true, 'reset'],
+    ['a dropped connection before it got there', false, 'reset'],
+    ['a 500', false, fail(500)],
+  ])('%s: the zone is kept on the phone, shown on the list at once, then made once', async (_case, stored, answer) => {
+    let failed = false;
     t.server.handle((request) => {
-      if (request.method === 'POST' && t.server.received.filter((r) => r.method === 'POST').length === 1) {
+      if (request.method === 'POST' && !failed) {
+        failed = true;
         if (stored) zones = [...zones, { id: 40, ...(request.body as object) }];
-        return 'reset';
+        return answer;
       }
       return serverLike(request);
     });
@@ -243,30 +245,30 @@ describe('creating the crop zone', () => {
     fireEvent.press(locateButton());
     await screen.findByText('يرجى التأكد من موقع الحقل');
     fireEvent.press(next());
-    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
-    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertAddCropzone']);
-
-    fireEvent.press(next());
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('تم الحفظ وسيتم الإرسال عند توفر الاتصال'));
     await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    await eventually(() => expect(screen.queryByText('بانتظار الإرسال')).toBeNull());
     expect(await screen.findAllByText('حقل الوادي')).toHaveLength(1);
     expect(zones).toHaveLength(1);
-    expect(t.server.received.map((r) => r.method)).toEqual(calls);
+    expect(creations()).toHaveLength(stored ? 1 : 2);
     expect(popUp).toHaveBeenCalledTimes(1);
   });
 
-  it('after a send without an answer, a list that cannot be read sends nothing and says so', async () => {
-    t.server.handle((request) => (request.method === 'POST' || listLoads().length > 1 ? 'reset' : serverLike(request)));
-    await openWizard();
+  it('a 2xx answer that cannot be read counts as made: back on the list, no second zone, no failure text', async () => {
+    createAnswer = () => {
+      zones = [...zones, { id: 41, ...(creations()[0].body as object) }];
+      return json(201, '{"meta":{"code":201,"cropz');
+    };
+    const app = await openWizard();
     fillToStep5();
     fireEvent.press(locateButton());
     await screen.findByText('يرجى التأكد من موقع الحقل');
     fireEvent.press(next());
-    await waitFor(() => expect(popUp).toHaveBeenCalledTimes(1));
-    fireEvent.press(next());
-    await waitFor(() => expect(popUp).toHaveBeenCalledTimes(2));
-    expect(popUp).toHaveBeenLastCalledWith('فشل الاتصال بالخادم');
+    await eventually(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    expect(await screen.findAllByText('حقل الوادي')).toHaveLength(1);
+    await eventually(() => expect(screen.queryByText('بانتظار الإرسال')).toBeNull());
     expect(creations()).toHaveLength(1);
-    expect(next()).toBeEnabled();
+    expect(popUp).not.toHaveBeenCalledWith('فشل الاتصال بالخادم');
   });
 
   it('a 401 says the session ended, leads to the login and back to step 5 with the whole form, which then sends', async () => {

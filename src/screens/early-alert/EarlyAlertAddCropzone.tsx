@@ -1,6 +1,6 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { APIAdapter, PopUp } from '../../services';
+import { APIAdapter, FarmerCache, Outbox, PopUp } from '../../services';
 import {
   AddCropzoneStep1,
   AddCropzoneStep2,
@@ -8,17 +8,22 @@ import {
   AddCropzoneStep4,
   AddCropzoneStep5,
 } from './AddCropzoneSteps';
-import { createCropzoneMessages, cropzoneStepReady, failureText, isCropzoneOf, mayHaveLanded, metaArray } from './EarlyAlertRules';
+import { createCropzoneMessages, cropzoneStepReady, failureText, isCropzoneOf } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { Cropzone, CropzoneForm, EarlyAlertParamList } from './types';
 import { useGuardedCall } from './useGuardedCall';
+import { answerUnreadable, keepForLater, keptOnFailure } from './useOutbox';
 import { isSessionEnded, useSessionEnd } from './useSessionEnd';
 import { useWizardAnswers, WizardFrame } from './WizardFrame';
 
 const emptyForm: CropzoneForm = { name: '', type: '', area: 0, plantDate: null, latitude: 0, longitude: 0 };
 
-const sameAnswers = (a: CropzoneForm, b: CropzoneForm): boolean =>
-  (Object.keys(emptyForm) as (keyof CropzoneForm)[]).every((field) => a[field] === b[field]);
+/** How many crop zones like these answers the list last loaded on this phone holds. */
+async function zonesLike(form: CropzoneForm): Promise<number> {
+  const owner = await Outbox.currentOwner();
+  const kept = owner ? await FarmerCache.readCropzones(owner) : null;
+  return (kept ?? []).filter((zone) => isCropzoneOf(zone as Cropzone, form)).length;
+}
 
 export type EarlyAlertAddCropzoneProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertAddCropzone'>;
 
@@ -31,37 +36,34 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
   // The form stays as it is under the login, to be sent once the farmer is back.
   const sessionEnded = useSessionEnd(navigation);
 
-  // The answers of a send that got no answer (the zone may be stored all the same): sending the same answers
-  // again first reads the list, and a zone with them there is the one sent.
-  const unanswered = useRef<CropzoneForm | null>(null);
+  const back = () => {
+    onBack?.();
+    navigation.goBack();
+  };
 
   const send = () =>
     guarded(async () => {
       const { name, type, area, plantDate, latitude, longitude } = form;
-      if (unanswered.current !== null && sameAnswers(unanswered.current, form)) {
-        const zones = await APIAdapter.getCropzones().then((answer) => metaArray<Cropzone>(answer, 'cropzones'), () => null);
-        if (zones === null) {
-          PopUp.show(EarlyAlertTexts.errorToConnect);
-          return;
-        }
-        if (zones.some((zone) => isCropzoneOf(zone, form))) {
-          unanswered.current = null;
-          onBack?.();
-          navigation.goBack();
-          return;
-        }
+      const write = { kind: 'addCropzone' as const, name, type, area, plantDate: plantDate ?? '', latitude, longitude };
+      // No network, or earlier writes still waiting: this one waits behind them, and the list shows it at once.
+      if (await Outbox.mustWait()) {
+        if (await keepForLater(write, await zonesLike(form), false)) back();
+        return;
       }
       try {
         await APIAdapter.createCropzone(name, type, area, plantDate ?? '', latitude, longitude);
       } catch (failure) {
-        unanswered.current = mayHaveLanded(failure) ? form : null;
-        if (isSessionEnded(failure)) sessionEnded();
-        else PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
-        return;
+        // a 2xx whose body could not be read: the zone is stored, the list read next shows it
+        if (!answerUnreadable(failure)) {
+          const kept = keptOnFailure(failure, APIAdapter.errorCode(failure));
+          if (isSessionEnded(failure)) sessionEnded();
+          else if (kept.keep) {
+            if (await keepForLater(write, await zonesLike(form), kept.unanswered)) back();
+          } else PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
+          return;
+        }
       }
-      unanswered.current = null;
-      onBack?.();
-      navigation.goBack();
+      back();
     });
 
   return (

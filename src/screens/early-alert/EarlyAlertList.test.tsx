@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Log, PopUp } from '../../services';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Log, Outbox, PopUp } from '../../services';
 import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
@@ -154,6 +155,60 @@ describe('crop zone list', () => {
     await waitFor(async () => expect(await storedFarmer()).toEqual(farmerAfter));
   });
 
+  it('a list that cannot be loaded shows the one last loaded on this phone, with the failure text once', async () => {
+    await openList();
+    screen.unmount();
+    overrides[LIST] = () => 'reset';
+    const app = renderService();
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(await screen.findByText('حقل البطاطا')).toBeTruthy();
+    expect(screen.getByText('مرحباً سعيد')).toBeTruthy();
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList']);
+    expect(popUp).toHaveBeenCalledTimes(1);
+
+    // the next load that works replaces it
+    zones = [zones[1]];
+    delete overrides[LIST];
+    await act(async () => {
+      screen.getByTestId('cropzone-list').props.refreshControl.props.onRefresh();
+    });
+    await eventually(() => expect(screen.queryByText('حقل البطاطا')).toBeNull());
+    expect(screen.getByText('الحقل القديم')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['dropping them', 'حذفها وتسجيل الخروج', false],
+    ['keeping them for the same farmer', 'الاحتفاظ بها وتسجيل الخروج', true],
+  ])('logout with unsent waterings asks first; %s', async (_case, choice, kept) => {
+    overrides['POST /mobile/farmers/cropzones/5/log'] = () => 'reset';
+    const app = await openLog();
+    pressAction('قمت بالري');
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), '20');
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await screen.findByText('بانتظار الإرسال');
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+
+    pressAction('تسجيل الخروج');
+    expect(await screen.findByText('لديك قيود لم ترسل بعد')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(await storedFarmer()).toEqual(FARMER);
+
+    const sent = requests('POST /mobile/farmers/cropzones/5/log').length;
+    pressAction('تسجيل الخروج');
+    fireEvent.press(await screen.findByRole('button', { name: choice }));
+    await screen.findByTestId('early-alert-welcome');
+    expect(await storedFarmer()).toBeNull();
+    const keys = await AsyncStorage.getAllKeys();
+    // what was loaded goes with the session; the unsent items only when the farmer said so
+    expect(keys.filter((key) => key.startsWith('farmerCache:'))).toEqual([]);
+    expect(keys.includes(`outbox:${FARMER.id}`)).toBe(kept);
+    // nothing goes out without the farmer's token
+    delete overrides['POST /mobile/farmers/cropzones/5/log'];
+    await act(async () => Outbox.flush());
+    expect(requests('POST /mobile/farmers/cropzones/5/log')).toHaveLength(sent);
+  });
+
   it('logs out without a question or a server call and the entry stays on welcome', async () => {
     const app = await openList();
     const before = t.server.received.length;
@@ -228,33 +283,82 @@ describe('crop zone log', () => {
     expect(await screen.findByTestId('add-water-form')).toBeTruthy();
   });
 
-  it.each<[string, boolean, boolean, number]>([
-    ['stored the watering', true, false, 1],
-    ['never stored it', false, false, 2],
-    ['never stored it, beside a like watering of that day', false, true, 2],
-  ])('after a send without an answer (the server %s), pressing again makes one watering', async (_case, stored, twin, posts) => {
-    const WATERING = 'POST /mobile/farmers/cropzones/5/log';
+  const WATERING = 'POST /mobile/farmers/cropzones/5/log';
+  const sendWatering = (litres: string) => {
+    pressAction('قمت بالري');
+    fireEvent.changeText(screen.getByTestId('add-water-quantity'), litres);
+    fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+  };
+
+  it.each<[string, boolean, boolean, Answer, number]>([
+    ['a dropped connection after the server stored it', true, false, 'reset', 1],
+    ['a dropped connection before it got there', false, false, 'reset', 2],
+    ['a dropped connection before it got there, beside a like watering of that day', false, true, 'reset', 2],
+    ['a 500', false, false, fail(500), 2],
+  ])('%s: the watering is kept, told so, and reaches the log once', async (_case, stored, twin, answer, posts) => {
     if (twin) log = [...log, { id: 14, record_date: '2025-03-04', type: 'add_water', value: 20 }];
     overrides[WATERING] = () => {
-      if (requests(WATERING).length > 1) {
-        delete overrides[WATERING];
-        return serverLike(requests(WATERING)[1]);
-      }
+      delete overrides[WATERING];
       if (stored) log = [...log, { id: 98, record_date: '2025-03-04', type: 'add_water', value: 20 }];
-      return 'reset';
+      return answer;
     };
     await openLog();
-    const send = async () => {
-      pressAction('قمت بالري');
-      fireEvent.changeText(screen.getByTestId('add-water-quantity'), '20');
-      fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
-    };
-    await send();
-    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
-    await send();
+    sendWatering('20');
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('تم الحفظ وسيتم الإرسال عند توفر الاتصال'));
     await screen.findByTestId(stored ? 'log-98' : 'log-99');
+    await eventually(() => expect(screen.queryByText('بانتظار الإرسال')).toBeNull());
     expect(requests(WATERING)).toHaveLength(posts);
     expect(log.filter((entry) => entry.record_date === '2025-03-04')).toHaveLength(twin ? 2 : 1);
+    expect(popUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the server cannot be reached the watering shows marked on top, stays after the screen is closed, and goes on a pull', async () => {
+    overrides[WATERING] = () => 'reset';
+    const app = await openLog();
+    sendWatering('٢٠');
+    const row = await screen.findByText('بانتظار الإرسال');
+    const pending = screen.getByTestId(/^log-pending-/);
+    expect(within(pending).getByText('الكمية: 20 ليتر')).toBeTruthy();
+    expect(within(pending).getByText('الثلاثاء, 4 آذار')).toBeTruthy();
+    expect(row).toBeTruthy();
+
+    // the screen (and with it all it held) goes; the watering is still on the phone when it is opened again
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    fireEvent.press(screen.getByText('حقل البطاطا'));
+    expect(await screen.findByText('بانتظار الإرسال')).toBeTruthy();
+
+    delete overrides[WATERING];
+    await act(async () => {
+      screen.getByTestId('log-list').props.refreshControl.props.onRefresh();
+    });
+    await screen.findByTestId('log-99');
+    await eventually(() => expect(screen.queryByText('بانتظار الإرسال')).toBeNull());
+    expect(log.filter((entry) => entry.record_date === '2025-03-04')).toHaveLength(1);
+  });
+
+  it('a 2xx answer that cannot be read counts as stored: the log reloads, no failure text, no second send', async () => {
+    overrides[WATERING] = () => {
+      delete overrides[WATERING];
+      log = [...log, { id: 97, record_date: '2025-03-04', type: 'add_water', value: 20 }];
+      return json(201, '');
+    };
+    await openLog();
+    sendWatering('20');
+    await screen.findByTestId('log-97');
+    await eventually(() => expect(screen.queryByText('بانتظار الإرسال')).toBeNull());
+    expect(requests(WATERING)).toHaveLength(1);
+    expect(popUp).not.toHaveBeenCalledWith('فشل الاتصال بالخادم');
+  });
+
+  it('a log that cannot be loaded shows the one last loaded on this phone, and the failure text once', async () => {
+    const app = await openLog();
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
+    overrides['GET /mobile/farmers/cropzones/5/log'] = () => 'reset';
+    fireEvent.press(screen.getByText('حقل البطاطا'));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
+    expect(await screen.findByText('تنبيه بضرورة الري')).toBeTruthy();
     expect(popUp).toHaveBeenCalledTimes(1);
   });
 
@@ -290,12 +394,12 @@ describe('crop zone log', () => {
     expect(requests('POST /mobile/farmers/cropzones/5/log')).toHaveLength(1);
   });
 
-  it.each<[string, string]>([
-    ['the watering', 'POST /mobile/farmers/cropzones/5/log'],
-    ['the reload after it', 'GET /mobile/farmers/cropzones/5/log'],
-  ])('a failure of %s shows the connection text and keeps the entries', async (_case, key) => {
+  it.each<[string, string, Answer]>([
+    ['a watering refused with 400', 'POST /mobile/farmers/cropzones/5/log', fail(400)],
+    ['the reload after it', 'GET /mobile/farmers/cropzones/5/log', fail(500)],
+  ])('a failure of %s shows the connection text and keeps the entries', async (_case, key, answer) => {
     await openLog();
-    overrides[key] = () => fail(500);
+    overrides[key] = () => answer;
     pressAction('قمت بالري');
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
     fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));

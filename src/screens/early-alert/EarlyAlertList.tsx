@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
-import { APIAdapter, PopUp } from '../../services';
+import { APIAdapter, FarmerCache, Log, Outbox, OutboxTexts, PopUp } from '../../services';
+import type { OutboxItem } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
@@ -13,6 +14,8 @@ import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { clearFarmer, readFarmer } from './FarmerSession';
 import { ReloadControl } from './ReloadControl';
+import { useOutbox } from './useOutbox';
+import { isSessionEnded } from './useSessionEnd';
 import type { Cropzone, EarlyAlertParamList, Farmer } from './types';
 
 const texts = EarlyAlertTexts.list;
@@ -40,9 +43,20 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
   // The session the list was loaded for.
   const loadedToken = useRef<string | null>(null);
 
+  // New crop zones still on the phone: drawn on top of the list; one that reaches the server reloads it.
+  const loadRef = useRef<() => Promise<void>>(async () => undefined);
+  const { items: pending } = useOutbox(
+    (item) => item.write.kind === 'addCropzone',
+    () => void loadRef.current(),
+  );
+  const shown = useRef(0);
+  shown.current = cropzones.length;
+
   // Loads run unserialised: the last one to end sets the list.
   const load = useCallback(async () => {
     setRefreshing(true);
+    void Outbox.flush();
+    const owner = await Outbox.currentOwner();
     try {
       const list = metaArray<Cropzone>(await APIAdapter.getCropzones(), 'cropzones');
       if (!list) throw new Error('Answer without crop zones');
@@ -51,12 +65,26 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
       setCropzones(list);
       setFarmer(record);
       loadedToken.current = record?.access_token ?? null;
-    } catch {
+      if (owner) void FarmerCache.saveCropzones(owner, list);
+    } catch (failure) {
+      // With no signal, the list as last loaded on this phone and what waits to be sent; a 401 ends the session.
+      const kept = owner && !isSessionEnded(failure) ? await FarmerCache.readCropzones(owner) : null;
+      const waiting = owner && !isSessionEnded(failure) ? await Outbox.load(owner) : [];
+      if (kept !== null || waiting.length > 0) {
+        const record = await readFarmer();
+        if (kept !== null && shown.current === 0) setCropzones(kept as Cropzone[]);
+        setFarmer(record);
+        loadedToken.current = record?.access_token ?? null;
+        setRefreshing(false);
+        PopUp.show(EarlyAlertTexts.errorToConnect);
+        return;
+      }
       navigationRef.current.reset({ index: 0, routes: [{ name: 'EarlyAlertWelcome' }] });
       setRefreshing(false);
       PopUp.show(EarlyAlertTexts.errorToConnect);
     }
   }, []);
+  loadRef.current = load;
 
   useEffect(() => {
     void load();
@@ -85,9 +113,31 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
 
   const addCropzone = () => navigation.push('EarlyAlertAddCropzone', { onBack: load });
 
-  const logout = async () => {
+  const [asking, setAsking] = useState(false);
+
+  // Ends the session and removes what was kept for the farmer on the phone; `discard` drops the unsent items too.
+  const endSession = async (discard: boolean) => {
+    setAsking(false);
+    const owner = await Outbox.currentOwner();
     await clearFarmer();
+    if (owner) {
+      try {
+        if (discard) await Outbox.discard(owner);
+        await FarmerCache.clear(owner);
+      } catch {
+        Log.warn('Could not remove what the farmer kept on the phone');
+        PopUp.show(OutboxTexts.logoutStorageFailed);
+      }
+    }
     navigationRef.current.reset({ index: 0, routes: [{ name: 'EarlyAlertWelcome' }] });
+  };
+
+  // Unsent items are never sent under another farmer's token: the farmer chooses to drop them or keep them for
+  // the next login of the same account.
+  const logout = async () => {
+    const owner = await Outbox.currentOwner();
+    if (owner && (await Outbox.load(owner)).length > 0) setAsking(true);
+    else await endSession(false);
   };
 
   // A row has no label of its own: it is named by everything it shows, in the order it is laid out.
@@ -127,6 +177,34 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
     );
   };
 
+  const renderPending = (item: OutboxItem) => {
+    const w = item.write.kind === 'addCropzone' ? item.write : null;
+    if (!w) return null;
+    const shape = { latitude: w.latitude, longitude: w.longitude };
+    return (
+      <View key={item.id} style={[styles.row, styles.pending]} testID={`cropzone-pending-${item.id}`}>
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.detail}>
+              {`${texts.coordinate}: `}
+              <Text style={styles.number}>{coordinates(shape as Cropzone)}</Text>
+            </Text>
+            <Text style={styles.detail}>
+              {`${texts.area}: `}
+              <Text style={styles.number}>{plainNumber(w.area)}</Text>
+              {` ${texts.m2}`}
+            </Text>
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.name}>{w.name}</Text>
+            <Text style={[styles.detail, styles.nameColumn]}>{cropTypeLabel(w.type)}</Text>
+          </View>
+        </View>
+        <Text style={styles.mark}>{OutboxTexts.pending}</Text>
+      </View>
+    );
+  };
+
   return (
     <ScreenBackground testID="early-alert-list">
       <ReloadControl loading={refreshing} onPress={load} color={colors.primary} />
@@ -138,14 +216,17 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
         onRefresh={load}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          farmer ? (
-            <View style={styles.greeting}>
-              <Text style={styles.greetingText}>{`${texts.hi} ${typeof farmer.name === 'string' ? farmer.name : ''}`}</Text>
-            </View>
-          ) : null
+          <>
+            {farmer ? (
+              <View style={styles.greeting}>
+                <Text style={styles.greetingText}>{`${texts.hi} ${typeof farmer.name === 'string' ? farmer.name : ''}`}</Text>
+              </View>
+            ) : null}
+            {[...pending].reverse().map(renderPending)}
+          </>
         }
         ListFooterComponent={
-          cropzones.length === 0 ? (
+          cropzones.length === 0 && pending.length === 0 ? (
             <ActionButton label={texts.addField} color={colors.secondary} onPress={addCropzone} style={styles.empty} />
           ) : null
         }
@@ -163,6 +244,16 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
           else if (name === 'bt_logout') void logout();
         }}
       />
+      <Modal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.prompt} testID="logout-unsent" role="alertdialog" aria-label={OutboxTexts.unsent}>
+            <Text style={styles.promptText}>{OutboxTexts.unsent}</Text>
+            <ActionButton label={OutboxTexts.keepAndLogout} color={colors.primary} onPress={() => void endSession(false)} style={styles.promptButton} testID="logout-keep" />
+            <ActionButton label={OutboxTexts.discardAndLogout} color={colors.danger} onPress={() => void endSession(true)} style={styles.promptButton} testID="logout-discard" />
+            <ActionButton label={EarlyAlertTexts.cancel} color={colors.secondary} onPress={() => setAsking(false)} style={styles.promptButton} testID="logout-cancel" />
+          </View>
+        </View>
+      </Modal>
     </ScreenBackground>
   );
 }
@@ -218,4 +309,10 @@ const makeStyles = (theme: Theme) =>
     },
     badgeText: { color: theme.colors.onDanger, fontSize: 12, fontFamily: theme.fonts.arabic },
     empty: { width: '92%', maxWidth: 480, alignSelf: 'center', marginTop: 16 },
+    pending: { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.colors.secondary },
+    mark: { marginTop: 8, fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.secondary, textAlign: 'right' },
+    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.transparentNegative },
+    prompt: { width: '80%', maxWidth: 420, backgroundColor: theme.colors.wrapper, borderRadius: 16, padding: 20 },
+    promptText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.text, textAlign: 'center', marginBottom: 12 },
+    promptButton: { marginTop: 10 },
   });

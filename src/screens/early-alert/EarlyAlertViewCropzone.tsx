@@ -3,18 +3,20 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ListenButton } from '../../components/ListenButton';
 import { ScreenBackground } from '../../components/ScreenBackground';
-import { APIAdapter, isUnreadableSuccess, PopUp } from '../../services';
+import { APIAdapter, FarmerCache, isUnreadableSuccess, Outbox, OutboxTexts, PopUp } from '../../services';
+import type { OutboxItem } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { AddWaterForm } from './AddWaterForm';
 import { cropzoneLogTypeLabel } from './CropTypes';
-import { displayDate, failureText, mayHaveLanded, metaArray, plainNumber, wateringsLike } from './EarlyAlertRules';
+import { displayDate, failureText, metaArray, plainNumber, wateringsLike } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { ReloadControl } from './ReloadControl';
 import type { EarlyAlertParamList, LogEntry } from './types';
 import { useGuardedCall } from './useGuardedCall';
+import { answerUnreadable, keepForLater, keptOnFailure, useOutbox } from './useOutbox';
 import { isSessionEnded, useSessionEnd } from './useSessionEnd';
 
 const texts = EarlyAlertTexts.view;
@@ -66,16 +68,34 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
     void loadRef.current();
   });
 
+  // Waterings of this zone still on the phone: drawn on top of the log; one that reaches the server reloads it.
+  const { owner, items: pending } = useOutbox(
+    (item) => item.write.kind === 'addWater' && String(item.write.cropZoneId) === String(cropZoneId),
+    () => void loadRef.current(),
+  );
+  const shown = useRef(0);
+  shown.current = entries.length;
+
   const load = useCallback(async () => {
     setRefreshing(true);
+    void Outbox.flush();
+    const farmer = await Outbox.currentOwner();
     try {
       const log = await fetchLog(cropZoneId);
       setEntries(log);
       setRefreshing(false);
+      if (farmer) void FarmerCache.saveLog(farmer, cropZoneId, log);
     } catch (failure) {
+      if (isSessionEnded(failure)) {
+        setRefreshing(false);
+        sessionEnded();
+        return;
+      }
+      // With no signal, the log as last loaded on this phone, when the screen has nothing better.
+      const kept = farmer && shown.current === 0 ? await FarmerCache.readLog(farmer, cropZoneId) : null;
+      if (kept) setEntries(kept as LogEntry[]);
       setRefreshing(false);
-      if (isSessionEnded(failure)) sessionEnded();
-      else PopUp.show(EarlyAlertTexts.errorToConnect);
+      PopUp.show(EarlyAlertTexts.errorToConnect);
     }
   }, [cropZoneId, sessionEnded]);
   loadRef.current = load;
@@ -84,43 +104,42 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
     void load();
   }, [load]);
 
-  // A watering sent without an answer (it may be stored all the same), with how many like it the log held
-  // before it was first sent: sending it again first reads the log to see whether it arrived.
-  const unanswered = useRef<{ quantity: number; date: string; before: number } | null>(null);
-
   const addWater = (quantity: number, date: string) => {
     setFormVisible(false);
     return guarded(async () => {
+      const write = { kind: 'addWater' as const, cropZoneId, value: quantity, date };
+      const before = wateringsLike(entries, quantity, date);
+      // No network, or earlier writes still waiting: this one waits behind them, in the order made.
+      if (await Outbox.mustWait()) {
+        await keepForLater(write, before, false);
+        return;
+      }
       setRefreshing(true);
-      const earlier = unanswered.current;
-      const again = earlier !== null && earlier.quantity === quantity && earlier.date === date;
-      const before = again ? earlier.before : wateringsLike(entries, quantity, date);
-      let stored = false;
       try {
-        if (again) {
-          const log = await fetchLog(cropZoneId);
-          if (wateringsLike(log, quantity, date) > before) {
-            unanswered.current = null;
-            setEntries(log);
-            setRefreshing(false);
-            return;
-          }
+        await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
+      } catch (failure) {
+        const code = APIAdapter.errorCode(failure);
+        if (!answerUnreadable(failure)) {
+          setRefreshing(false);
+          const kept = keptOnFailure(failure, code);
+          if (isSessionEnded(failure)) {
+            reopenForm.current = true;
+            sessionEnded();
+          } else if (kept.keep) await keepForLater(write, before, kept.unanswered);
+          else PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
+          return;
         }
-        try {
-          await APIAdapter.addWater(cropZoneId, 'add_water', quantity, date);
-        } catch (failure) {
-          unanswered.current = mayHaveLanded(failure) ? { quantity, date, before } : null;
-          throw failure;
-        }
-        unanswered.current = null;
-        stored = true;
-        setEntries(await fetchLog(cropZoneId));
+        // the server stored it; only its answer was lost: the log read next shows it
+      }
+      try {
+        const log = await fetchLog(cropZoneId);
+        setEntries(log);
+        if (owner) void FarmerCache.saveLog(owner, cropZoneId, log);
       } catch (failure) {
         if (isSessionEnded(failure)) {
-          // Only a watering that was not stored is offered again.
-          reopenForm.current = !stored;
+          reopenForm.current = false;
           sessionEnded();
-        } else PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
+        } else PopUp.show(EarlyAlertTexts.errorToConnect);
       }
       setRefreshing(false);
     });
@@ -170,6 +189,27 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
     </View>
   );
 
+  const renderPending = (item: OutboxItem) => {
+    const w = item.write.kind === 'addWater' ? item.write : null;
+    if (!w) return null;
+    return (
+      <View key={item.id} style={[styles.row, styles.pending]} testID={`log-pending-${item.id}`}>
+        <View style={styles.column}>
+          <Text style={styles.date}>{displayDate(w.date)}</Text>
+          <Text style={styles.mark}>{OutboxTexts.pending}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.type}>{cropzoneLogTypeLabel('add_water')}</Text>
+          <Text style={styles.detail}>
+            {`${texts.quantity}: `}
+            <Text style={styles.number}>{plainNumber(w.value)}</Text>
+            {` ${texts.liter}`}
+          </Text>
+        </View>
+      </View>
+    );
+  };
+
   return (
     <ScreenBackground testID="early-alert-log">
       <View style={styles.inset} />
@@ -181,6 +221,7 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
         refreshing={refreshing}
         onRefresh={load}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={pending.length > 0 ? <View testID="log-pending">{[...pending].reverse().map(renderPending)}</View> : null}
         ListFooterComponent={
           entries.length === 0 ? (
             <ActionButton
@@ -236,5 +277,7 @@ const makeStyles = (theme: Theme) =>
     detail: { fontFamily: theme.fonts.primary, fontSize: theme.fonts.size.small, color: theme.colors.text },
     number: { fontFamily: theme.fonts.arabic },
     listen: { marginTop: 8 },
+    pending: { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.colors.secondary },
+    mark: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.secondary, textAlign: 'right', marginTop: 6 },
     empty: { width: '92%', maxWidth: 480, alignSelf: 'center', marginTop: 16 },
   });

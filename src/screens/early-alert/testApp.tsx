@@ -3,10 +3,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef, NavigationState } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, configure, render } from '@testing-library/react-native';
-import { APIAdapter, LocalStorage } from '../../services';
+import { APIAdapter, LocalStorage, Outbox } from '../../services';
 import { createAPIAdapter } from '../../services/APIAdapter';
 import { createAppStore } from '../../shell/store/store';
 import { EarlyAlertStack } from './EarlyAlertStack';
@@ -32,8 +33,12 @@ export function useTestServer(): { server: TestServer } {
     Object.assign(APIAdapter, createAPIAdapter({ baseURL: context.server.baseURL, timeout: 5000 }));
   });
   afterAll(() => context.server.close());
-  beforeEach(() => {
+  // the outbox is the app's one: no retry of one test's write may fire in the next
+  afterEach(() => Outbox.stop());
+  beforeEach(async () => {
     context.server.received.length = 0;
+    // each test starts on a phone that keeps nothing: no outbox, no list or log kept from an earlier test
+    await AsyncStorage.clear();
   });
   return context;
 }
