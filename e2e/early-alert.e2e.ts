@@ -396,13 +396,15 @@ test.describe('crop zones', () => {
     await expect(next(page)).toBeDisabled();
   });
 
-  // The server stores the write 21 s after it arrived, past the app's 20 s time-out: the farmer is told the
-  // connection failed, presses again once it is stored, and the server still holds one record.
+  // The server stores the write 21 s after it arrived, past the app's 20 s time-out: the farmer is told it is kept
+  // on the phone, the app looks for it before sending it again, and the server still holds one record.
   const STORED_LATE = 21_000;
+  const SAVED = 'تم الحفظ وسيتم الإرسال عند توفر الاتصال';
+  const PENDING = 'بانتظار الإرسال';
   const serverZones = async (server: Devserver, token: string) =>
     (await api<{ cropzones: { name: string }[] }>(server, 'GET', '/farmers/cropzones', undefined, token)).cropzones;
 
-  test('a zone whose answer comes after the time-out, sent again, is one zone', async ({ page, server }) => {
+  test('a zone whose answer comes after the time-out is kept, looked for, and is one zone', async ({ page, server }) => {
     const { farmer } = await loggedIn(page, server);
     await button(page, 'أضف حقل جديد').click();
     await fillWizard(page, 'حقل بطيء');
@@ -410,20 +412,18 @@ test.describe('crop zones', () => {
     await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
     await server.fault('createCropzone', 'delay', { ms: STORED_LATE });
     await next(page).click();
-    await expect(page.getByTestId('popup-message')).toHaveText(FAILURE, { timeout: 30_000 });
+    await expect(page.getByTestId('popup-message')).toHaveText(SAVED, { timeout: 30_000 });
     await page.getByTestId('popup-button').click();
-    await expect(next(page)).toBeEnabled();
-    await expect.poll(() => serverZones(server, farmer.access_token), { timeout: 10_000 }).toHaveLength(1);
-
-    await next(page).click();
     await expect(page.getByText('حقل بطيء')).toBeVisible();
+    await expect(page.getByText(PENDING)).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('حقل بطيء')).toHaveCount(1);
     await expect(page.getByText('المساحة: 12.5 م٢')).toBeVisible();
     await expect(page.getByTestId('popup-message')).toHaveCount(0);
     expect(await server.journal({ operation: 'createCropzone' })).toHaveLength(1);
     expect((await serverZones(server, farmer.access_token)).map((zone) => zone.name)).toEqual(['حقل بطيء']);
   });
 
-  test('a watering whose answer comes after the time-out, sent again, is one watering', async ({ page, server }) => {
+  test('a watering whose answer comes after the time-out is kept, looked for, and is one watering', async ({ page, server }) => {
     const account = await createFarmer(server, 'منى');
     // planted later on (within the year ahead the server takes), so that no irrigation alert stands in its log yet
     const later = new Date(Date.now() + 180 * 86_400_000).toISOString().slice(0, 10);
@@ -437,17 +437,12 @@ test.describe('crop zones', () => {
     await byId(page, 'add-water-quantity').pressSequentially('٣٠');
     await server.fault('addWater', 'delay', { ms: STORED_LATE });
     await button(page, 'إرسال').click();
-    await expect(page.getByTestId('popup-message')).toHaveText(FAILURE, { timeout: 30_000 });
+    await expect(page.getByTestId('popup-message')).toHaveText(SAVED, { timeout: 30_000 });
     await page.getByTestId('popup-button').click();
     const serverLog = async () =>
       (await api<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zone.cropzone.id}/log`, undefined,
         account.farmer.access_token)).log.filter((entry) => entry.type === 'add_water');
-    await expect.poll(serverLog, { timeout: 10_000 }).toHaveLength(1);
-
-    // the form keeps the quantity and the day for the next press
-    await button(page, 'قمت بالري').click();
-    await expect(byId(page, 'add-water-quantity')).toHaveValue('٣٠');
-    await button(page, 'إرسال').click();
+    await expect(page.getByText(PENDING)).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByText('الكمية: 30 ليتر')).toHaveCount(1);
     await expect(page.getByTestId('popup-message')).toHaveCount(0);
     expect(await server.journal({ operation: 'addWater' })).toHaveLength(1);

@@ -288,6 +288,18 @@ describe('the outbox', () => {
       expect(write.kind === 'addWater' ? h.server.waterings() : h.server.zones).toHaveLength(1);
     });
 
+    it('after a first attempt without an answer it waits 5 s before the look: a slow server may still be storing it', async () => {
+      const h = harness();
+      await h.outbox.add(watering(), 0, { unanswered: true });
+      expect(h.timers.map((t) => t.ms)).toEqual([5_000]);
+      expect(h.server.calls).toEqual([]);
+      // the server stores it late, meanwhile
+      h.server.logs.set('7', [{ id: 1, type: 'add_water', value: 20, record_date: '2026-03-10' }]);
+      await h.tick();
+      expect(h.server.calls).toEqual(['getCropzoneLog']);
+      expect(h.stored()).toEqual([]);
+    });
+
     it('a watering that never got there is sent after the look', async () => {
       const h = harness();
       h.server.fail('reset');

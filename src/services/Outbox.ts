@@ -136,9 +136,11 @@ export function createOutbox(deps: OutboxDeps) {
 
   /**
    * Keeps a write for the logged-in farmer and starts sending. `before` is how many records like it the screen
-   * shows from the server. Rejects with an `OutboxError` (full, store failure, nobody logged in): nothing is kept.
+   * shows from the server; `failed` says a first attempt already failed (`unanswered`: without an answer), so the
+   * next waits its turn of the backoff: a slow server may still be storing it. Rejects with an `OutboxError`
+   * (full, store failure, nobody logged in): nothing is kept.
    */
-  async function add(write: OutboxWrite, before: number, unanswered = false): Promise<OutboxItem> {
+  async function add(write: OutboxWrite, before: number, failed: { unanswered: boolean } | null = null): Promise<OutboxItem> {
     const owner = await currentOwner();
     if (!owner) throw new OutboxError('noFarmer', OutboxTexts.storageFailed);
     const item = await change(owner, (items) => {
@@ -149,14 +151,14 @@ export function createOutbox(deps: OutboxDeps) {
         write,
         state: 'queued',
         createdAt: deps.now(),
-        failures: 0,
-        unanswered,
+        failures: failed ? 1 : 0,
+        unanswered: failed?.unanswered ?? false,
         // equal writes still waiting here will make records like this one first
         before: before + items.filter((other) => sameWrite(other.write, write)).length,
       };
       return { items: [...items, made], result: made };
     });
-    schedule(0);
+    schedule(retryDelay(item.failures));
     return item;
   }
 

@@ -47,7 +47,7 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
       const write = { kind: 'addCropzone' as const, name, type, area, plantDate: plantDate ?? '', latitude, longitude };
       // No network, or earlier writes still waiting: this one waits behind them, and the list shows it at once.
       if (await Outbox.mustWait()) {
-        if (await keepForLater(write, await zonesLike(form), false)) back();
+        if (await keepForLater(write, await zonesLike(form), null)) back();
         return;
       }
       try {
@@ -58,7 +58,7 @@ export function EarlyAlertAddCropzone({ navigation, route }: EarlyAlertAddCropzo
           const kept = keptOnFailure(failure, APIAdapter.errorCode(failure));
           if (isSessionEnded(failure)) sessionEnded();
           else if (kept.keep) {
-            if (await keepForLater(write, await zonesLike(form), kept.unanswered)) back();
+            if (await keepForLater(write, await zonesLike(form), { unanswered: kept.unanswered })) back();
           } else PopUp.show(failureText(failure, createCropzoneMessages, EarlyAlertTexts.cropzonesLimit));
           return;
         }

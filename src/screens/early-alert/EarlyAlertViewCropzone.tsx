@@ -111,7 +111,7 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
       const before = wateringsLike(entries, quantity, date);
       // No network, or earlier writes still waiting: this one waits behind them, in the order made.
       if (await Outbox.mustWait()) {
-        await keepForLater(write, before, false);
+        await keepForLater(write, before, null);
         return;
       }
       setRefreshing(true);
@@ -125,7 +125,7 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
           if (isSessionEnded(failure)) {
             reopenForm.current = true;
             sessionEnded();
-          } else if (kept.keep) await keepForLater(write, before, kept.unanswered);
+          } else if (kept.keep) await keepForLater(write, before, { unanswered: kept.unanswered });
           else PopUp.show(failureText(failure, {}, EarlyAlertTexts.logLimit));
           return;
         }

@@ -42,11 +42,11 @@ export function useOutbox(pick: (item: OutboxItem) => boolean, onSent: (write: O
 
 /**
  * Keeps a write that could not go now and tells the farmer so; a write that cannot be kept is told too, with why.
- * Resolves with whether it was kept.
+ * `failed`: a first attempt failed (without an answer, or with a server error). Resolves with whether it was kept.
  */
-export async function keepForLater(write: OutboxWrite, before: number, unanswered: boolean): Promise<boolean> {
+export async function keepForLater(write: OutboxWrite, before: number, failed: { unanswered: boolean } | null): Promise<boolean> {
   try {
-    await Outbox.add(write, before, unanswered);
+    await Outbox.add(write, before, failed);
   } catch (failure) {
     PopUp.show(failure instanceof OutboxError ? failure.message : OutboxTexts.storageFailed);
     return false;
