@@ -10,7 +10,7 @@ import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { AddWaterForm } from './AddWaterForm';
 import { cropzoneLogTypeLabel } from './CropTypes';
-import { displayDate, failureText, metaArray, plainNumber, wateringsLike } from './EarlyAlertRules';
+import { displayDate, failureText, mayHaveLanded, metaArray, plainNumber, wateringsLike } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
 import { ReloadControl } from './ReloadControl';
