@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScreenBackground } from '../../components/ScreenBackground';
@@ -12,6 +12,7 @@ import { cropTypeLabel } from './CropTypes';
 import { displayDate, metaArray, plainNumber, shortCoordinate } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { FabMenu } from './FabMenu';
+import { LogoutPrompt } from './LogoutPrompt';
 import { clearFarmer, readFarmer } from './FarmerSession';
 import { ReloadControl } from './ReloadControl';
 import { useOutbox } from './useOutbox';
@@ -244,16 +245,7 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
           else if (name === 'bt_logout') void logout();
         }}
       />
-      <Modal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.prompt} testID="logout-unsent" role="alertdialog" aria-label={OutboxTexts.unsent}>
-            <Text style={styles.promptText}>{OutboxTexts.unsent}</Text>
-            <ActionButton label={OutboxTexts.keepAndLogout} color={colors.primary} onPress={() => void endSession(false)} style={styles.promptButton} testID="logout-keep" />
-            <ActionButton label={OutboxTexts.discardAndLogout} color={colors.danger} onPress={() => void endSession(true)} style={styles.promptButton} testID="logout-discard" />
-            <ActionButton label={EarlyAlertTexts.cancel} color={colors.secondary} onPress={() => setAsking(false)} style={styles.promptButton} testID="logout-cancel" />
-          </View>
-        </View>
-      </Modal>
+      <LogoutPrompt visible={asking} onLogout={(discard) => void endSession(discard)} onCancel={() => setAsking(false)} />
     </ScreenBackground>
   );
 }
@@ -311,8 +303,4 @@ const makeStyles = (theme: Theme) =>
     empty: { width: '92%', maxWidth: 480, alignSelf: 'center', marginTop: 16 },
     pending: { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.colors.secondary },
     mark: { marginTop: 8, fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.small, color: theme.colors.secondary, textAlign: 'right' },
-    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.transparentNegative },
-    prompt: { width: '80%', maxWidth: 420, backgroundColor: theme.colors.wrapper, borderRadius: 16, padding: 20 },
-    promptText: { fontFamily: theme.fonts.bold, fontSize: theme.fonts.size.regular, color: theme.colors.text, textAlign: 'center', marginBottom: 12 },
-    promptButton: { marginTop: 10 },
   });
