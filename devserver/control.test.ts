@@ -204,7 +204,7 @@ describe('faults over a real socket', () => {
       req.on('error', reject);
       req.end(payload);
     });
-    await expect(send).rejects.toThrow(/socket hang up|ECONNRESET|aborted/);
+    await expect(send).rejects.toThrow(/socket hang up|ECONNRESET|aborted|Parse Error/);
     const zones = await s.call('GET', '/mobile/farmers/cropzones', { token: farmer.access_token });
     expect(zones.json.meta.cropzones.map((z: { name: string }) => z.name)).toEqual(['حقل الزيتون']);
     const [entry] = body(await s.control('GET', '/journal?operation=createCropzone')).meta.journal;

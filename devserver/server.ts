@@ -369,7 +369,10 @@ export async function buildServer(options: ServerOptions) {
     if (req.devserver || req.routeOptions.config?.control || type.startsWith('application/json')) reply.headers(API_HEADERS);
     const late = req.devserver?.fault?.after ? req.devserver.fault.kind : null;
     if (late === 'reset') {
-      req.raw.socket?.destroy();
+      // The first bytes of the answer go out before the cut, as when a connection drops mid-answer: a browser
+      // resends a request whose reused connection closed before any byte came back, which would hide the loss.
+      const socket = req.raw.socket;
+      if (socket) socket.end(`HTTP/1.1 ${reply.statusCode} `, () => socket.destroy());
       return '';
     }
     if (late === 'empty') return '';

@@ -61,7 +61,7 @@ async function expectPopUp(page: Page, text: string | RegExp) {
 
 async function logWatering(page: Page, litres: string) {
   await byId(page, 'fab').click();
-  await page.getByText('قمت بالري', { exact: true }).filter({ visible: true }).click();
+  await byId(page, 'fab-action-bt_add_water').click();
   await byId(page, 'add-water-quantity').fill('');
   await byId(page, 'add-water-quantity').pressSequentially(litres);
   await button(page, 'إرسال').click();

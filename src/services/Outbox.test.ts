@@ -146,6 +146,7 @@ function harness(store = new Map<string, string>()) {
   let online = true;
   const networkListeners = new Set<(up: boolean) => void>();
   let storeFails = false;
+  let clock = 1_000;
   const deps: OutboxDeps = {
     api: server.api,
     storage: {
@@ -173,7 +174,7 @@ function harness(store = new Map<string, string>()) {
       },
     },
     tell: (message) => told.push(message),
-    now: () => 1_000,
+    now: () => clock,
     setTimer: (run, ms) => {
       const t = { run, ms };
       timers.push(t);
@@ -208,6 +209,7 @@ function harness(store = new Map<string, string>()) {
     /** runs the next timer, as time passing would */
     async tick() {
       const t = timers.shift();
+      if (t) clock += t.ms;
       t?.run();
       await settle();
     },

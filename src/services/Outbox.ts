@@ -153,6 +153,7 @@ export function createOutbox(deps: OutboxDeps) {
         createdAt: deps.now(),
         failures: failed ? 1 : 0,
         unanswered: failed?.unanswered ?? false,
+        notBefore: failed ? deps.now() + retryDelay(1) : undefined,
         // equal writes still waiting here will make records like this one first
         before: before + items.filter((other) => sameWrite(other.write, write)).length,
       };
@@ -218,25 +219,31 @@ export function createOutbox(deps: OutboxDeps) {
 
   /**
    * Sends the logged-in farmer's items in the order made, one at a time, until one cannot go. Only one tab or
-   * task sends at a time; the others return at once. Resolves when it stops.
+   * task sends at a time; the others return at once. An item in its backoff waits for it, unless `now` (a pull,
+   * the network back). Resolves when it stops.
    */
-  async function flush(): Promise<void> {
+  async function flush(now = false): Promise<void> {
     clearTimer();
     const owner = await currentOwner();
     if (!owner) return;
     if (!deps.network.isOnline()) return;
-    await deps.lock.ifFree(lockName(owner, 'send'), () => sendAll(owner));
+    await deps.lock.ifFree(lockName(owner, 'send'), () => sendAll(owner, now));
   }
 
-  async function sendAll(owner: string): Promise<void> {
+  async function sendAll(owner: string, now: boolean): Promise<void> {
     for (;;) {
       // The farmer may have logged out, or another farmer in, meanwhile: their token must not carry these items.
       if ((await currentOwner()) !== owner) return;
       let taken: OutboxItem | undefined;
+      let wait = 0;
       try {
         taken = await change(owner, (items) => {
           const first = items[0];
           if (!first) return { items, result: undefined };
+          if (!now && first.notBefore !== undefined && first.notBefore > deps.now()) {
+            wait = first.notBefore - deps.now();
+            return { items, result: undefined };
+          }
           const sending = startSending(first);
           return { items: [sending, ...items.slice(1)], result: sending };
         });
@@ -244,20 +251,27 @@ export function createOutbox(deps: OutboxDeps) {
         deps.tell(OutboxTexts.storageFailed);
         return;
       }
-      if (!taken) return;
+      if (!taken) {
+        if (wait > 0) schedule(wait);
+        return;
+      }
       const item = taken;
       const { outcome, failure } = await attempt(item);
-      const moved = afterOutcome(item, outcome);
+      const after = afterOutcome(item, outcome);
+      const moved: OutboxItem =
+        after.state === 'queued' && outcome !== 'sessionEnded'
+          ? { ...after, notBefore: deps.now() + retryDelay(after.failures) }
+          : { ...after, notBefore: undefined };
       try {
         await change(owner, (items) => {
           const rest = items.filter((other) => other.id !== item.id);
           if (moved.state === 'sent' || moved.state === 'refused') {
             // a refused write made nothing: equal ones after it expect one record less
-            const after =
+            const left =
               moved.state === 'refused'
                 ? rest.map((other) => (sameWrite(other.write, item.write) ? { ...other, before: Math.max(0, other.before - 1) } : other))
                 : rest;
-            return { items: after, result: undefined };
+            return { items: left, result: undefined };
           }
           const index = items.findIndex((other) => other.id === item.id);
           if (index < 0) return { items, result: undefined };
@@ -283,12 +297,12 @@ export function createOutbox(deps: OutboxDeps) {
     timer = null;
   }
 
-  /** The next flush in `ms`; an earlier one already set stays. */
+  /** The next flush in `ms`, once the wait is over; an earlier one already set stays. */
   function schedule(ms: number) {
     if (timer !== null) return;
     timer = deps.setTimer(() => {
       timer = null;
-      void flush();
+      void flush(true);
     }, ms);
   }
 
@@ -313,7 +327,7 @@ export function createOutbox(deps: OutboxDeps) {
     start() {
       if (!stopWatching) {
         stopWatching = deps.network.onChange((online) => {
-          if (online) void flush();
+          if (online) void flush(true);
         });
       }
       void flush();

@@ -30,6 +30,8 @@ export interface OutboxItem {
   unanswered: boolean;
   /** how many entries like this one the server listed before it was made (so two equal waterings stay two) */
   before: number;
+  /** after a failed attempt: not sent again before this moment (ms since the epoch) unless the farmer asks */
+  notBefore?: number;
 }
 
 /** What one attempt (or the look before it) came to. */

@@ -54,9 +54,10 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
   shown.current = cropzones.length;
 
   // Loads run unserialised: the last one to end sets the list.
-  const load = useCallback(async () => {
+  // `pulled`: the farmer asked (a pull, the reload control): what waits on the phone goes at once.
+  const load = useCallback(async (pulled = false) => {
     setRefreshing(true);
-    void Outbox.flush();
+    void Outbox.flush(pulled);
     const owner = await Outbox.currentOwner();
     try {
       const list = metaArray<Cropzone>(await APIAdapter.getCropzones(), 'cropzones');
@@ -208,13 +209,13 @@ export function EarlyAlertList({ navigation }: EarlyAlertListProps) {
 
   return (
     <ScreenBackground testID="early-alert-list">
-      <ReloadControl loading={refreshing} onPress={load} color={colors.primary} />
+      <ReloadControl loading={refreshing} onPress={() => void load(true)} color={colors.primary} />
       <FlatList
         data={cropzones}
         keyExtractor={(item, i) => (item && item.id !== undefined ? String(item.id) : `row-${i}`)}
         renderItem={renderItem}
         refreshing={refreshing}
-        onRefresh={load}
+        onRefresh={() => void load(true)}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>

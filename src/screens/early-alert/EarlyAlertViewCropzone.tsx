@@ -76,9 +76,10 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
   const shown = useRef(0);
   shown.current = entries.length;
 
-  const load = useCallback(async () => {
+  // `pulled`: the farmer asked (a pull, the reload control): what waits on the phone goes at once.
+  const load = useCallback(async (pulled = false) => {
     setRefreshing(true);
-    void Outbox.flush();
+    void Outbox.flush(pulled);
     const farmer = await Outbox.currentOwner();
     try {
       const log = await fetchLog(cropZoneId);
@@ -213,13 +214,13 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
   return (
     <ScreenBackground testID="early-alert-log">
       <View style={styles.inset} />
-      <ReloadControl loading={refreshing} onPress={load} color={colors.primary} />
+      <ReloadControl loading={refreshing} onPress={() => void load(true)} color={colors.primary} />
       <FlatList
         data={entries}
         keyExtractor={(item, i) => (item && item.id !== undefined ? String(item.id) : `entry-${i}`)}
         renderItem={renderItem}
         refreshing={refreshing}
-        onRefresh={load}
+        onRefresh={() => void load(true)}
         contentContainerStyle={styles.content}
         ListHeaderComponent={pending.length > 0 ? <View testID="log-pending">{[...pending].reverse().map(renderPending)}</View> : null}
         ListFooterComponent={
