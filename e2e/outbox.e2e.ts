@@ -59,6 +59,12 @@ async function expectPopUp(page: Page, text: string | RegExp) {
   await expect(page.getByTestId('popup-message')).toHaveCount(0);
 }
 
+/** Waits until the log screen's load has ended, as a farmer waits for the spinner to go. */
+async function logLoaded(page: Page) {
+  await expect(button(page, 'قمت بالري')).toBeVisible();
+  await expect(byId(page, 'refresh').getByRole('progressbar')).toHaveCount(0);
+}
+
 async function logWatering(page: Page, litres: string) {
   await byId(page, 'fab').click();
   await byId(page, 'fab-action-bt_add_water').click();
@@ -78,7 +84,7 @@ test.describe('with no signal', () => {
     const { waterings } = await farmerWithZone(page, server);
     await openEarlyAlert(page);
     await page.getByText('حقل السهل').click();
-    await expect(button(page, 'قمت بالري')).toBeVisible();
+    await logLoaded(page);
     // the visit online left the build in the worker and the list and log on the phone
     await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 30_000 });
 
@@ -107,11 +113,35 @@ test.describe('with no signal', () => {
   });
 });
 
+test('two open tabs send a watering made offline once', async ({ page, context, server }) => {
+  const { waterings } = await farmerWithZone(page, server);
+  await openEarlyAlert(page);
+  const other = await context.newPage();
+  await openEarlyAlert(other);
+  await expect(other.getByText('حقل السهل')).toBeVisible();
+  await expect(byId(other, 'refresh').getByRole('progressbar')).toHaveCount(0);
+  await page.getByText('حقل السهل').click();
+  await logLoaded(page);
+
+  await context.setOffline(true);
+  await logWatering(page, '12');
+  await expectPopUp(page, SAVED);
+  // both tabs hear the network come back and try to send what waits on the phone
+  await context.setOffline(false);
+  await expect(page.getByText(PENDING)).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('الكمية: 12 ليتر')).toHaveCount(1);
+  await other.getByRole('button', { name: 'إعادة التحميل', exact: true }).filter({ visible: true }).click();
+  await server.waitForRequests('getCropzones', 3);
+  expect(await server.journal({ operation: 'addWater' })).toHaveLength(1);
+  expect(await waterings()).toHaveLength(1);
+});
+
 test.describe("the server's faults", () => {
   test('a 500 keeps the watering marked, and the retry stores it once', async ({ page, server }) => {
     const { waterings } = await farmerWithZone(page, server);
     await openEarlyAlert(page);
     await page.getByText('حقل السهل').click();
+    await logLoaded(page);
     await server.fault('addWater', 'status', { status: 500 });
     await logWatering(page, '15');
     await expectPopUp(page, SAVED);
@@ -126,6 +156,7 @@ test.describe("the server's faults", () => {
     const { waterings } = await farmerWithZone(page, server);
     await openEarlyAlert(page);
     await page.getByText('حقل السهل').click();
+    await logLoaded(page);
     await server.fault('addWater', 'reset', { after: true });
     await logWatering(page, '25');
     await expectPopUp(page, SAVED);
@@ -139,6 +170,7 @@ test.describe("the server's faults", () => {
     const { waterings } = await farmerWithZone(page, server);
     await openEarlyAlert(page);
     await page.getByText('حقل السهل').click();
+    await logLoaded(page);
     await server.fault('addWater', 'status', { status: 500 });
     await server.fault('addWater', 'status', { status: 400 });
     await logWatering(page, '30');
@@ -154,6 +186,7 @@ test('logout with an unsent watering asks first; the items dropped are never sen
   const { phoneNumber, waterings } = await farmerWithZone(page, server);
   await openEarlyAlert(page);
   await page.getByText('حقل السهل').click();
+  await logLoaded(page);
   await server.fault('addWater', 'status', { status: 503, times: 50 });
   await logWatering(page, '40');
   await expectPopUp(page, SAVED);
@@ -172,7 +205,7 @@ test('logout with an unsent watering asks first; the items dropped are never sen
   await byId(page, 'login-password').fill(PASSWORD);
   await button(page, 'دخول').click();
   await page.getByText('حقل السهل').click();
-  await expect(button(page, 'قمت بالري')).toBeVisible();
+  await logLoaded(page);
   await server.waitForRequests('getCropzoneLog', 2);
   await expect(page.getByText(PENDING)).toHaveCount(0);
   expect(await server.journal({ operation: 'addWater' })).toHaveLength(sent);

@@ -363,6 +363,19 @@ describe('the outbox', () => {
     expect(h.server.waterings().map((e) => e.value)).toEqual([11, 10]);
   });
 
+  it('a screen that opens waits out the backoff; a pull sends at once', async () => {
+    const h = harness();
+    h.server.fail(500);
+    await h.outbox.add(watering(), 0);
+    await h.outbox.flush();
+    await h.outbox.flush();
+    expect(h.server.calls).toEqual(['addWater']);
+    expect(h.timers.map((t) => t.ms)).toEqual([5_000]);
+    await h.outbox.flush(true);
+    expect(h.server.calls).toEqual(['addWater', 'addWater']);
+    expect(h.server.waterings()).toHaveLength(1);
+  });
+
   it.each<[string, Fault, RegExp]>([
     ['400', 400, /رفض الخادم بيانات القيد/],
     ['404', 404, /الحقل غير موجود/],
