@@ -236,6 +236,23 @@ describe('the outbox', () => {
     expect(h.told).toEqual([]);
   });
 
+  it('two tabs on one store send an item once, and the one that waited tells its screens it went', async () => {
+    const a = harness();
+    a.setOnline(false);
+    await a.outbox.add(watering(), 0);
+    a.setOnline(true);
+    // a second tab: its own outbox on the same store and the same locks, its own view of the server
+    const b = harness(a.store);
+    b.server.api.addWater = a.server.api.addWater;
+    b.server.api.getCropzoneLog = a.server.api.getCropzoneLog;
+    await b.outbox.load('42');
+    await Promise.all([a.outbox.flush(true), b.outbox.flush(true)]);
+    expect(a.server.waterings()).toHaveLength(1);
+    expect(a.server.calls).toEqual(['addWater']);
+    expect([...a.events, ...b.events].filter((e) => e.type === 'sent')).toHaveLength(2);
+    expect(b.outbox.itemsOf('42')).toEqual([]);
+  });
+
   it('sends in the order made, one at a time', async () => {
     const h = harness();
     h.setOnline(false);

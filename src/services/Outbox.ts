@@ -227,7 +227,29 @@ export function createOutbox(deps: OutboxDeps) {
     const owner = await currentOwner();
     if (!owner) return;
     if (!deps.network.isOnline()) return;
-    await deps.lock.ifFree(lockName(owner, 'send'), () => sendAll(owner, now));
+    const ran = await deps.lock.ifFree(lockName(owner, 'send'), async () => {
+      await sendAll(owner, now);
+      return true;
+    });
+    if (ran === null) await afterOtherSender(owner);
+  }
+
+  /**
+   * Another tab (or task) is sending: once it is done, reads what it left, so this tab's screens drop the items
+   * it sent and reload.
+   */
+  async function afterOtherSender(owner: string): Promise<void> {
+    const before = known.get(owner) ?? [];
+    await deps.lock.whenFree(lockName(owner, 'send'), async () => undefined);
+    let after: OutboxItem[];
+    try {
+      after = await read(owner);
+    } catch {
+      return;
+    }
+    const left = new Set(after.map((item) => item.id));
+    emit({ type: 'changed' });
+    for (const item of before) if (!left.has(item.id)) emit({ type: 'sent', write: item.write });
   }
 
   async function sendAll(owner: string, now: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Outbox, OutboxError, OutboxTexts, PopUp } from '../../services';
+import { isUnreadableSuccess, Outbox, OutboxError, OutboxTexts, PopUp } from '../../services';
 import type { OutboxItem, OutboxWrite } from '../../services';
 
 /**
@@ -63,5 +63,4 @@ export function keptOnFailure(failure: unknown, code: number | undefined): { kee
 }
 
 /** Whether a write's failure is a 2xx answer that could not be read: the server did the write. */
-export const answerUnreadable = (failure: unknown): boolean =>
-  typeof failure === 'object' && failure !== null && (failure as { unreadableSuccess?: unknown }).unreadableSuccess === true;
+export const answerUnreadable = (failure: unknown): boolean => isUnreadableSuccess(failure);

@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { FileSave } from '../../platform/FileSave';
 import { Reminders } from '../../platform/Reminders';
-import { APIAdapter, LocalStorage, Log, PopUp } from '../../services';
-import { isUnreadableSuccess } from '../../services/APIAdapter';
+import { APIAdapter, LocalStorage, Log, Outbox, PopUp } from '../../services';
 import { Clock } from '../../services/Clock';
 import { planCalendarText } from '../../services/PlanCalendar';
 import { useAppSelector } from '../../shell/store/hooks';
@@ -13,8 +12,8 @@ import { useTheme, useThemeStyling, type Theme } from '../../shell/theme';
 import { ActionButton } from '../early-alert/ActionButton';
 import { AddWaterForm } from '../early-alert/AddWaterForm';
 import { EarlyAlertTexts } from '../early-alert/EarlyAlertTexts';
-import { failureText, mayHaveLanded, metaArray, wateringsLike } from '../early-alert/EarlyAlertRules';
-import type { LogEntry } from '../early-alert/types';
+import { failureText } from '../early-alert/EarlyAlertRules';
+import { answerUnreadable, keepForLater, keptOnFailure } from '../early-alert/useOutbox';
 import { isSessionEnded } from '../early-alert/useSessionEnd';
 import { ConfirmDialog } from './ConfirmDialog';
 import { planCalendarInput } from './planCalendar';
@@ -33,21 +32,6 @@ async function keep(change: Promise<void>): Promise<boolean> {
   } catch (error) {
     Log.warn('Error writing the irrigation plans:', error);
     PopUp.show(T.writeFailed);
-    return false;
-  }
-}
-
-/**
- * Whether a watering whose request failed is in the log all the same: its answer was lost after the server wrote
- * it (so that the plan moves on, and a second press does not log the watering twice).
- */
-async function storedAfterAll(cropZoneId: number | string, failure: unknown, quantity: number, date: string): Promise<boolean> {
-  if (isUnreadableSuccess(failure)) return true;
-  if (!mayHaveLanded(failure)) return false;
-  try {
-    const log = metaArray<LogEntry>(await APIAdapter.getCropzoneLog(cropZoneId), 'log');
-    return log !== null && wateringsLike(log, quantity, date) > 0;
-  } catch {
     return false;
   }
 }
@@ -152,13 +136,27 @@ export function Plans() {
     setLogging(null);
     if (!plan.cropZone) return;
     setBusyId(plan.id);
+    const write = { kind: 'addWater' as const, cropZoneId: plan.cropZone.id, value: quantity, date };
     try {
-      await APIAdapter.addWater(plan.cropZone.id, 'add_water', quantity, date);
+      // no network, or earlier writes still waiting: this one waits behind them on the phone
+      if (await Outbox.mustWait()) {
+        if (!(await keepForLater(write, 0, null))) {
+          setBusyId(null);
+          return;
+        }
+      } else await APIAdapter.addWater(plan.cropZone.id, 'add_water', quantity, date);
     } catch (failure) {
-      if (!(await storedAfterAll(plan.cropZone.id, failure, quantity, date))) {
-        setBusyId(null);
-        PopUp.show(isSessionEnded(failure) ? EarlyAlertTexts.sessionExpired : failureText(failure, {}, EarlyAlertTexts.logLimit));
-        return;
+      const kept = keptOnFailure(failure, APIAdapter.errorCode(failure));
+      // a 2xx whose body could not be read: the server stored it
+      if (!answerUnreadable(failure)) {
+        const waits = !isSessionEnded(failure) && kept.keep && (await keepForLater(write, 0, { unanswered: kept.unanswered }));
+        if (!waits) {
+          setBusyId(null);
+          if (!kept.keep || isSessionEnded(failure)) {
+            PopUp.show(isSessionEnded(failure) ? EarlyAlertTexts.sessionExpired : failureText(failure, {}, EarlyAlertTexts.logLimit));
+          }
+          return;
+        }
       }
     }
     await watered(plan, date);
