@@ -102,7 +102,14 @@ export function createOutbox(deps: OutboxDeps) {
       throw new OutboxError('storage', OutboxTexts.storageFailed);
     }
     const items = Array.isArray(stored) ? stored.filter(isItem) : [];
+    const previous = known.get(owner) ?? [];
     known.set(owner, items);
+    // Items another tab sent (or saw refused) since this one last looked: its screens reload.
+    const gone = previous.filter((item) => !items.some((other) => other.id === item.id));
+    if (gone.length > 0) {
+      emit({ type: 'changed' });
+      for (const item of gone) emit({ type: 'sent', write: item.write });
+    }
     return items;
   }
 
@@ -239,17 +246,12 @@ export function createOutbox(deps: OutboxDeps) {
    * it sent and reload.
    */
   async function afterOtherSender(owner: string): Promise<void> {
-    const before = known.get(owner) ?? [];
     await deps.lock.whenFree(lockName(owner, 'send'), async () => undefined);
-    let after: OutboxItem[];
     try {
-      after = await read(owner);
+      await read(owner);
     } catch {
-      return;
+      // the store is told of when this tab sends or keeps a write
     }
-    const left = new Set(after.map((item) => item.id));
-    emit({ type: 'changed' });
-    for (const item of before) if (!left.has(item.id)) emit({ type: 'sent', write: item.write });
   }
 
   async function sendAll(owner: string, now: boolean): Promise<void> {

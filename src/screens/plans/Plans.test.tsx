@@ -115,9 +115,22 @@ describe('the plans screen', () => {
     ]);
   });
 
-  it('a watering the log refuses leaves the plan due and says so in Arabic', async () => {
+  it('a watering the server fails to take waits on the phone and the plan counts it done', async () => {
     await storeFarmer();
     context.server.handle(() => ({ status: 500, body: { meta: { code: 500 } } }));
+    await showPlans([plan({ cropZone: { id: 41, name: 'حقل الوادي', farmerId: 7 } })]);
+    fireEvent.press(card().getByText('تم الري'));
+    fireEvent.press(within(await screen.findByTestId('add-water-form')).getByText('إرسال'));
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('تم الحفظ وسيتم الإرسال عند توفر الاتصال'));
+    await waitFor(async () => expect((await stored())[0]).toMatchObject({ lastDone: '2026-06-10' }));
+    expect(JSON.parse((await AsyncStorage.getItem('outbox:7')) ?? '[]')).toMatchObject([
+      { write: { kind: 'addWater', cropZoneId: 41 } },
+    ]);
+  });
+
+  it('a watering the log refuses leaves the plan due and says so in Arabic', async () => {
+    await storeFarmer();
+    context.server.handle(() => ({ status: 400, body: { meta: { code: 400 } } }));
     await showPlans([plan({ cropZone: { id: 41, name: 'حقل الوادي', farmerId: 7 } })]);
     fireEvent.press(card().getByText('تم الري'));
     fireEvent.press(within(await screen.findByTestId('add-water-form')).getByText('إرسال'));
