@@ -369,10 +369,11 @@ export async function buildServer(options: ServerOptions) {
     if (req.devserver || req.routeOptions.config?.control || type.startsWith('application/json')) reply.headers(API_HEADERS);
     const late = req.devserver?.fault?.after ? req.devserver.fault.kind : null;
     if (late === 'reset') {
-      // The first bytes of the answer go out before the cut, as when a connection drops mid-answer: a browser
-      // resends a request whose reused connection closed before any byte came back, which would hide the loss.
+      // A few bytes that are no HTTP answer go out before the cut: a browser resends by itself a request whose
+      // reused connection closed before any byte came back (which would hide the loss), and takes a cut-off status
+      // line as a whole answer (which would be no loss at all).
       const socket = req.raw.socket;
-      if (socket) socket.end(`HTTP/1.1 ${reply.statusCode} `, () => socket.destroy());
+      if (socket) socket.end('\u0000\u0000', () => socket.destroy());
       return '';
     }
     if (late === 'empty') return '';
