@@ -139,18 +139,25 @@ describe('the plans screen', () => {
   });
 
   it.each([
-    ['was stored', [{ id: 9, type: 'add_water', value: 90000, record_date: '2026-06-10' }], { nextDay: '2026-06-13' }, null],
-    ['was not stored', [{ id: 9, type: 'add_water', value: 90000, record_date: '2026-06-07' }], { nextDay: '2026-06-10' }, 'فشل الاتصال بالخادم'],
-  ])('a watering whose answer was lost reads the log: it %s', async (_name, log, after, message) => {
+    ['was stored', [{ id: 9, type: 'add_water', value: 90000, record_date: '2026-06-10' }], ['POST', 'GET']],
+    ['was not stored', [{ id: 9, type: 'add_water', value: 90000, record_date: '2026-06-07' }], ['POST', 'GET', 'POST']],
+  ])('a watering whose answer was lost waits on the phone, the plan moves on, and a look at the log finds it %s', async (_name, log, calls) => {
     await storeFarmer();
-    context.server.handle((request) => (request.method === 'POST' ? 'reset' : ok({ log })));
+    let posts = 0;
+    context.server.handle((request) => {
+      if (request.method !== 'POST') return ok({ log });
+      posts += 1;
+      return posts === 1 ? 'reset' : ok({});
+    });
     await showPlans([plan({ cropZone: { id: 41, name: 'حقل الوادي', farmerId: 7 } })]);
     fireEvent.press(card().getByText('تم الري'));
     fireEvent.press(within(await screen.findByTestId('add-water-form')).getByText('إرسال'));
-    await waitFor(() => expect(context.server.received.map((r) => r.method)).toEqual(['POST', 'GET']));
-    if (message) await waitFor(() => expect(popUp).toHaveBeenCalledWith(message));
-    else await waitFor(async () => expect((await stored())[0]).toMatchObject(after));
-    expect((await stored())[0]).toMatchObject(after);
+    await waitFor(() => expect(popUp).toHaveBeenCalledWith('تم الحفظ وسيتم الإرسال عند توفر الاتصال'));
+    await waitFor(async () => expect((await stored())[0]).toMatchObject({ nextDay: '2026-06-13' }));
+    // the outbox looks before it sends again, after its first wait
+    await waitFor(() => expect(context.server.received.map((r) => r.method)).toEqual(calls), { timeout: 12_000 });
+    await waitFor(async () => expect(await AsyncStorage.getItem('outbox:7')).toBeNull());
+    expect(popUp).toHaveBeenCalledTimes(1);
   });
 
   it('deletes a plan only once the farmer confirms', async () => {
