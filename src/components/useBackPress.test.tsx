@@ -1,7 +1,6 @@
 // The phone's back button in the drawer's screens: an open panel closes first, a wizard goes back one page and is
 // left only from its first page, and elsewhere the navigation's own handling holds (at the first entry: the app
 // goes to the background).
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -11,11 +10,12 @@ import { Provider } from 'react-redux';
 import { FabMenu } from '../screens/early-alert/FabMenu';
 import { Irrigation } from '../screens/irrigation/Irrigation';
 import { PlantProductivity } from '../screens/productivity/PlantProductivity';
+import { createAppDrawerNavigator } from '../shell/navigation/AppDrawer';
 import { createAppStore } from '../shell/store/store';
 
 jest.mock('../platform/Location', () => ({ Location: { getCurrentPosition: jest.fn(async () => ({ latitude: 33.8, longitude: 35.9 })) } }));
 
-const Drawer = createDrawerNavigator();
+const Drawer = createAppDrawerNavigator();
 
 function Home() {
   return (
@@ -34,7 +34,7 @@ beforeEach(() => {
   render(
     <Provider store={createAppStore()}>
       <NavigationContainer ref={navigation} direction="rtl">
-        <Drawer.Navigator initialRouteName="Home" screenOptions={{ drawerPosition: 'right' }}>
+        <Drawer.Navigator initialRouteName="Home" drawerContent={() => null}>
           <Drawer.Screen name="Home" component={Home} />
           <Drawer.Screen name="Irrigation" component={Irrigation} />
           <Drawer.Screen name="PlantProductivity" component={PlantProductivity} />

@@ -186,8 +186,9 @@ describe('App', () => {
       .filter((text) => labels.includes(text));
     expect(shown).toEqual(labels);
     fireEvent.press(within(drawer).getByText('عن (TOLVA)'));
-    // the entry's header: its title beside the drawer's label, and a drawer toggle
-    await waitFor(() => expect(screen.getAllByText('عن (TOLVA)').length).toBeGreaterThan(1));
+    // the entry's header with its title and a drawer toggle; the closed drawer's label is hidden from readers
+    await waitFor(() => expect(screen.getByText('عن (TOLVA)')).toBeTruthy());
+    expect(screen.getAllByText('عن (TOLVA)', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getAllByTestId('drawer-toggle').length).toBeGreaterThan(0);
   });
 

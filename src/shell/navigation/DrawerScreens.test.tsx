@@ -1,6 +1,6 @@
 // The drawer's own content: logo, the entries in order with their glyphs, the rights notice.
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Clover from 'lucide-react-native/icons/clover';
@@ -35,30 +35,35 @@ const ENTRIES: [string, unknown][] = [
   ['إعدادات', SettingsIcon],
 ];
 
+const navigation = createNavigationContainerRef();
+
 const renderDrawer = () =>
   render(
     <Provider store={createAppStore()}>
-      <NavigationContainer direction="rtl">
+      <NavigationContainer ref={navigation} direction="rtl">
         <DrawerScreens isLoadingData={false} loadData={jest.fn()} />
       </NavigationContainer>
     </Provider>,
   );
 
-/** The drawer's content once its entries are drawn (a closed drawer draws them after the shell's first frame). */
+/** The drawer's content once it is open (a closed drawer draws none until its first opening). */
 const showDrawer = async () => {
   renderDrawer();
-  const drawer = screen.getByTestId('drawer-content');
-  await waitFor(() => expect(within(drawer).getByText(Labels.terms)).toBeTruthy());
-  return drawer;
+  act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  return screen.findByTestId('drawer-content');
 };
 
 describe('drawer content', () => {
-  it('draws a closed drawer empty in the first frame and its entries in a later one', async () => {
+  it('draws nothing of a drawer never opened, and keeps its entries once it was', async () => {
     renderDrawer();
-    const drawer = screen.getByTestId('drawer-content');
-    expect(within(drawer).queryByText(Labels.terms)).toBeNull();
-    expect(within(drawer).queryByText('عن (TOLVA)')).toBeNull();
-    await waitFor(() => expect(within(drawer).getByText('عن (TOLVA)')).toBeTruthy());
+    expect(screen.queryByTestId('drawer-content', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('عن (TOLVA)', { includeHiddenElements: true })).toBeNull();
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
+    expect(await screen.findByText('عن (TOLVA)')).toBeTruthy();
+    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    // closed again: still drawn, and hidden from screen readers
+    expect(screen.queryByText('عن (TOLVA)')).toBeNull();
+    expect(screen.getByText('عن (TOLVA)', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('lists the entries in order, each with its glyph, the first one active', async () => {

@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { LucideIcon } from 'lucide-react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
@@ -13,6 +12,7 @@ import { DrawerActions } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
 import { screenBoundary } from '../../components/ScreenBoundary';
+import { createAppDrawerNavigator } from './AppDrawer';
 import { useTheme, useThemeStyling } from '../theme/useThemeStyling';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { DrawerToggle } from './DrawerToggle';
@@ -21,7 +21,7 @@ import { MainStack } from './MainStack';
 import { screenGetter, type ScreenName } from './ScreenRegistry';
 import { makeShellStyles } from './shellStyles';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createAppDrawerNavigator();
 
 export interface DrawerScreensProps {
   isLoadingData: boolean;
@@ -64,7 +64,6 @@ export function DrawerScreens({ isLoadingData, loadData }: DrawerScreensProps) {
       drawerContent={drawerContent}
       screenLayout={screenBoundary}
       screenOptions={({ navigation }) => ({
-        drawerPosition: 'right',
         overlayAccessibilityLabel: Labels.closeDrawer,
         drawerStyle: styles.drawer,
         drawerActiveBackgroundColor: colors.transparentPrimary,
