@@ -158,7 +158,8 @@ export function DrawerFrame({
         if (!sideways) return false;
         // towards the right edge closes an open drawer; away from it, starting at the edge, opens a closed one
         if (latest.current.open) return gesture.dx > 0;
-        return gesture.x0 >= latest.current.window - SWIPE_EDGE && gesture.dx < 0;
+        // (the start of the move: before the frame takes it, no grant has set `x0`)
+        return gesture.moveX - gesture.dx >= latest.current.window - SWIPE_EDGE && gesture.dx < 0;
       },
       onPanResponderGrant: () => {
         progress.stopAnimation();
@@ -178,7 +179,7 @@ export function DrawerFrame({
   const hiddenWhileOpen = open ? 'no-hide-descendants' : 'auto';
   const hiddenWhileClosed = open ? 'auto' : 'no-hide-descendants';
   return (
-    <View style={styles.container} {...(swipeEnabled ? swipe.panHandlers : undefined)}>
+    <View testID="drawer-frame" style={styles.container} {...(swipeEnabled ? swipe.panHandlers : undefined)}>
       <View
         ref={scene}
         style={styles.fill}
