@@ -1,6 +1,5 @@
 // Expo's default Metro config, with the production settings of every export: tree shaking, inline requires,
-// one copy of `entities`, and no react-native-reanimated in the web build. Fonts may be woff/woff2 assets, and the
-// reference server, the end-to-end tests and the benchmarks stay out of every bundle.
+// and one copy of `entities`. Fonts may be woff/woff2 assets, and the reference server, the end-to-end tests and the benchmarks stay out of every bundle.
 const path = require('path');
 
 // Tree shaking of production exports (`npx expo export`); development bundles are not affected. Set before the
@@ -26,17 +25,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-const gestureHandler = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 // the HTML parser, whose copy of `entities` serves, and the serializer that brings its own newer one
 const parser = path.join(__dirname, 'node_modules', 'htmlparser2', 'package.json');
 const serializer = path.join(__dirname, 'node_modules', 'dom-serializer', path.sep);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // On the web the gesture handler only asks for reanimated in case it is there, for gestures and components the
-  // app does not use there (the drawer's web version runs without it).
-  if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureHandler)) {
-    return { type: 'empty' };
-  }
   // The HTML parser and the serializer its helpers bring ask for two majors of `entities`; what the serializer
   // uses (decoding attributes, escaping text) is the same in both, so the parser's copy serves both.
   if (moduleName === 'entities' && context.originModulePath.startsWith(serializer)) {

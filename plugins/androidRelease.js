@@ -98,7 +98,7 @@ const KEEP_RULES = `
 # Expo modules (found by reflection from the generated package list)
 -keep class expo.modules.** { *; }
 -keep class * extends expo.modules.kotlin.modules.Module { *; }
-# react-native-reanimated, worklets, gesture handler, screens
+# gesture handler, screens
 -keep class com.swmansion.** { *; }
 # react-native-webview: the page's JavaScript bridge
 -keep class com.reactnativecommunity.webview.** { *; }

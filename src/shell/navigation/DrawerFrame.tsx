@@ -27,6 +27,14 @@ const SWIPE_SLOP = 10;
 const FLING_SPEED = 0.5;
 
 const nativeDriver = Platform.OS !== 'web';
+// In the browser the panel slides by a CSS transition: the compositor moves it, with no script work per frame.
+const cssSlide = Platform.OS === 'web';
+const transition = (property: string) =>
+  ({
+    transitionProperty: property,
+    transitionDuration: `${SLIDE_DURATION}ms`,
+    transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  }) as ViewStyle;
 // the browser has no swipes on the drawer (a touch swipe belongs to the page under it), the phone has
 const swipeEnabled = Platform.OS !== 'web';
 
@@ -111,10 +119,16 @@ export function DrawerFrame({
   useEffect(() => {
     if (first.current && !open) {
       first.current = false;
-      return;
+      return undefined;
     }
     first.current = false;
-    slideTo(open);
+    if (!cssSlide) {
+      slideTo(open);
+      return undefined;
+    }
+    if (!open) return undefined;
+    const timer = setTimeout(() => Focus.moveInto(panel.current), SLIDE_DURATION);
+    return () => clearTimeout(timer);
   }, [open, slideTo]);
 
   // Hidden parts change before any effect that moves the focus runs, and before the browser can blur
@@ -175,7 +189,10 @@ export function DrawerFrame({
     });
   }, [progress, slideTo]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const slide = cssSlide
+    ? [{ transform: [{ translateX: open ? 0 : width }] }, transition('transform')]
+    : { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
+  const dim = cssSlide ? [{ opacity: open ? 1 : 0 }, transition('opacity')] : { opacity: progress };
   const hiddenWhileOpen = open ? 'no-hide-descendants' : 'auto';
   const hiddenWhileClosed = open ? 'auto' : 'no-hide-descendants';
   return (
@@ -189,7 +206,7 @@ export function DrawerFrame({
       >
         {children}
       </View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress, pointerEvents: open ? 'auto' : 'none' }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, dim, { pointerEvents: open ? 'auto' : 'none' }]}>
         {open && (
           <Pressable
             style={styles.fill}
@@ -206,7 +223,7 @@ export function DrawerFrame({
         importantForAccessibility={hiddenWhileClosed}
         accessibilityElementsHidden={!open}
         testID="drawer-panel"
-        style={[styles.panel, rightEdge(), drawerStyle, { width, transform: [{ translateX }] }]}
+        style={[styles.panel, rightEdge(), drawerStyle, { width }, slide]}
       >
         {opened && renderContent()}
       </Animated.View>
