@@ -1,5 +1,6 @@
 // Expo's default Metro config, with the production settings of every export: tree shaking, inline requires,
-// and one copy of `entities`. Fonts may be woff/woff2 assets, and the reference server, the end-to-end tests and the benchmarks stay out of every bundle.
+// and one copy of `entities`. Fonts may be woff/woff2 assets, and the reference server, the end-to-end tests and
+// the benchmarks stay out of every bundle.
 const path = require('path');
 
 // Tree shaking of production exports (`npx expo export`); development bundles are not affected. Set before the
