@@ -1,6 +1,8 @@
 // The drawer as a keyboard and a screen reader meet it: while it is open the screen behind it is out of reach,
 // and closing it gives the screen back.
-import { expect, openApp, test, type Page } from './harness';
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './harness';
 
 /** Where the focus is: in the drawer, on the overlay that closes it, elsewhere on the page, or nowhere. */
 const focusPlace = (page: Page) =>
