@@ -6,7 +6,8 @@
 // - the news list's first render: from the press on the dashboard's way to the tabs until the first news card is in
 //   the page and laid out.
 // Both sides run interleaved in fresh browser contexts, after unmeasured warm-up rounds.
-import { feedsOf, serverFeeds, stored } from './startup.bench.mjs';
+import { storedValues as stored } from './lib.mjs';
+import { feedsOf, serverFeeds } from './startup.bench.mjs';
 
 /** The dashboard's minimum wait before its cards replace the loading card (the app's `minimumLoadingTime`). */
 const DASHBOARD_WAIT_MS = 3000;
@@ -44,22 +45,18 @@ const MARKS = `(() => {
   w.addEventListener('pointerdown', () => (w.__marks.pressed ??= performance.now()), { capture: true });
 })()`;
 
-const CARDS_READY = `window.__marks && window.__marks.cards !== undefined`;
+const cardsReady = () => globalThis.__marks?.cards !== undefined;
 
 /** One visit: the dashboard's render and the news list's, in ms. */
 async function visit(ctx, storage) {
-  const context = await ctx.browser.newContext({ viewport: { width: 411, height: 823 } });
+  const context = await ctx.loopbackContext(ctx.browser);
   try {
-    await context.route(
-      (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
-      (route) => route.abort('blockedbyclient'),
-    );
     await context.addInitScript({ content: MARKS });
-    const { after } = await ctx.openToReadyIn(context, `${ctx.app.url}/`, CARDS_READY, {
+    const { after } = await ctx.openToReadyIn(context, `${ctx.app.url}/`, cardsReady, {
       storage,
       after: async (page) => {
         await page.getByTestId('home-start').click();
-        await page.waitForFunction(() => globalThis.__marks.news !== undefined, undefined, { timeout: 60_000 });
+        await ctx.waitInPage(page, () => globalThis.__marks.news !== undefined);
         return page.evaluate(() => globalThis.__marks);
       },
     });

@@ -105,10 +105,112 @@ export async function launchChromium(executablePath) {
   });
 }
 
+/** Web storage as the app leaves it after a successful load: every value JSON text. */
+export function storedValues(feeds) {
+  const values = { latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, ...feeds };
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+}
+
 /**
- * Milliseconds from the start of navigation until `ready` (a JavaScript expression evaluated in the page) holds,
+ * About `bytes` of the markup the institute's bulletins use: styled paragraphs with inline runs, simple tables; the
+ * paragraph `last` ends it.
+ */
+export function makeBody(bytes, last) {
+  const pieces = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i += 1) {
+    const piece =
+      i % 5 === 4
+        ? `<table><tbody>${'<tr><td>القمح</td><td>١٢٠ ملم</td><td>٣٠٪</td></tr>'.repeat(4)}</tbody></table>`
+        : `<p style="text-align: right">نشرة زراعية رقم ${i}: <span style="color: #2e7d32; font-weight: bold">ري القمح</span> ` +
+          `في الصباح الباكر&nbsp;<strong>قبل الحر</strong> و<em style="font-style: italic">بعد المطر</em>.<br>` +
+          `<a href="https://example.org/${i}">المزيد</a></p>\n`;
+    pieces.push(piece);
+    size += piece.length;
+  }
+  pieces.push(`<p>${last}</p>`);
+  return pieces.join('');
+}
+
+/** A news record as the server sends it, with no picture and no media. */
+export const newsRecord = (id, title, description) => ({
+  id,
+  title,
+  issue_date: new Date().toISOString().slice(0, 10),
+  language: 'ar',
+  description,
+  multimedia: [],
+  reference: '',
+  image: 'none',
+});
+
+/** The four feeds with one news record and nothing else. */
+export const newsOnly = (record) => ({ news: [record], notifications: [], weather: [], rainfall: [] });
+
+/** Page-side probes of the ready moments: plain functions, run in the page (never handed over as strings). */
+export const ready = {
+  /** the app's shell is drawn: the spinner gone and the header's menu button there */
+  shell: () => {
+    const root = document.getElementById('root');
+    return !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="app-loader"]')
+      && document.body.innerText.includes('القائمة');
+  },
+  /** the blank app's one view is in the page */
+  blank: () => !!document.querySelector('[data-testid="blank-app"]'),
+};
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until `probe(arg)`, a function run in the page, returns a truthy value, and resolves with it. The page's
+ * Content-Security-Policy forbids evaluating strings; the probe goes over as a function and is polled from here,
+ * so nothing in the page ever evaluates text. A navigation in between only costs a poll.
+ */
+export async function waitInPage(page, probe, arg, { timeout = 60_000, interval = 25 } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    let value;
+    try {
+      value = await page.evaluate(probe, arg);
+    } catch (error) {
+      // the page between two documents: try again; anything else is the probe's own fault
+      if (!/context was destroyed|navigat/i.test(String(error?.message))) throw error;
+    }
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`the page did not get ready in ${timeout / 1000} s`);
+    await sleep(interval);
+  }
+}
+
+/** A fresh browser context whose pages reach loopback only. */
+export async function loopbackContext(browser, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, ...options });
+  await context.route(
+    (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+  return context;
+}
+
+/**
+ * A new page of `context` with `storage` (text values) put into the web storage of `url`'s origin, written from a
+ * small file of that origin, so that writing them is not timed and the bundle is not yet in the HTTP cache.
+ */
+export async function pageWithStorage(context, url, storage) {
+  const page = await context.newPage();
+  if (storage) {
+    await page.goto(new URL('/metadata.json', url).href);
+    await page.evaluate((pairs) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, Object.entries(storage));
+  }
+  return page;
+}
+
+/**
+ * Milliseconds from the start of navigation until `ready` (a function run in the page, see `ready` above) holds,
  * in a fresh browser context (no HTTP cache, empty storage unless `storage` gives text values to put there).
- * The page itself notes the moment, so the browser round trip is not counted.
+ * The page itself notes the first frame in which it holds, so the browser round trip is not counted.
  */
 export async function timeToReady(browser, url, ready, { storage } = {}) {
   return (await openToReady(browser, url, ready, { storage })).ms;
@@ -119,13 +221,8 @@ export async function timeToReady(browser, url, ready, { storage } = {}) {
  * `{ ms, after }` with what `after` returned.
  */
 export async function openToReady(browser, url, ready, { storage, after } = {}) {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
+  const context = await loopbackContext(browser);
   try {
-    // only loopback
-    await context.route(
-      (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
-      (route) => route.abort('blockedbyclient'),
-    );
     return await openToReadyIn(context, url, ready, { storage, after });
   } finally {
     await context.close();
@@ -137,22 +234,33 @@ export async function timeToReadyIn(context, url, ready, { storage } = {}) {
   return (await openToReadyIn(context, url, ready, { storage })).ms;
 }
 
+/**
+ * The script put into every document of a page before its own: checks `ready` in each frame and notes the first
+ * frame in which it holds. An init script is the browser's own, so the page's policy lets it run; the function's
+ * source is part of it, never evaluated by the page.
+ */
+const readyProbe = (ready) => `(() => {
+  if (window.top !== window) return;
+  const ready = (${ready});
+  const check = () => {
+    let ok = false;
+    try {
+      ok = !!ready();
+    } catch {}
+    if (ok) window.__readyAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 /** As openToReady, in a new page of a context the caller holds. */
 export async function openToReadyIn(context, url, ready, { storage, after } = {}) {
-  const page = await context.newPage();
+  if (typeof ready !== 'function') throw new TypeError('ready must be a function run in the page');
+  const page = await pageWithStorage(context, url, storage);
   try {
-    if (storage) {
-      // written from a small file of the same origin before the app's page opens, so that writing them is not
-      // timed and the bundle is not yet in the HTTP cache
-      await page.goto(new URL('/metadata.json', url).href);
-      await page.evaluate((pairs) => {
-        for (const [k, v] of pairs) localStorage.setItem(k, v);
-      }, Object.entries(storage));
-    }
+    await page.addInitScript({ content: readyProbe(ready) });
     await page.goto(url, { waitUntil: 'commit' });
-    const probe = `(() => { const ok = !!(${ready}); if (ok && window.__readyAt === undefined) window.__readyAt = performance.now(); return ok; })()`;
-    await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
-    const ms = await page.evaluate(() => globalThis.__readyAt);
+    const ms = await waitInPage(page, () => globalThis.__readyAt);
     return { ms, after: after ? await after(page) : undefined };
   } finally {
     await page.close();

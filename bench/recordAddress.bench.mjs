@@ -3,35 +3,15 @@
 // (interleaved), both stored from an earlier visit. Times from the start of the navigation to the first screenful of
 // the body drawn, to the whole body drawn, and to the moment from which the page answers input at once (the end of the
 // last frame held up for more than 100 ms, up to a second after the whole body).
-import { makeBody } from './richtext.bench.mjs';
-
 const LAST = 'آخر فقرة من النص';
 const ID = 900002;
-
-const record = (description) => ({
-  id: ID,
-  title: 'نشرة تفتح من عنوانها',
-  issue_date: new Date().toISOString().slice(0, 10),
-  language: 'ar',
-  description,
-  multimedia: [],
-  reference: '',
-  image: 'none',
-});
+const TITLE = 'نشرة تفتح من عنوانها';
 
 /** Opens `/news/ID` in a fresh context with the feeds stored, and times the body in the page. */
 async function openAtAddress(ctx, storage) {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await ctx.loopbackContext(ctx.browser, { viewport: { width: 390, height: 844 } });
   try {
-    await context.route(
-      (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
-      (route) => route.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
-    await page.goto(`${ctx.app.url}/metadata.json`);
-    await page.evaluate((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-    }, Object.entries(storage));
+    const page = await ctx.pageWithStorage(context, ctx.app.url, storage);
     // each moment is noted in the frame it is first seen, counted from the start of the navigation
     await page.addInitScript((last) => {
       const w = globalThis;
@@ -56,9 +36,7 @@ async function openAtAddress(ctx, storage) {
       w.requestAnimationFrame(watch);
     }, LAST);
     await page.goto(`${ctx.app.url}/news/${ID}`);
-    await page.waitForFunction(() => globalThis.__record.done === true, undefined, {
-      timeout: 60_000,
-    });
+    await ctx.waitInPage(page, () => globalThis.__record.done === true);
     const t = await page.evaluate(() => globalThis.__record);
     return { screen: t.screen, whole: t.whole, answers: Math.max(t.answers ?? 0, t.screen) };
   } finally {
@@ -66,17 +44,9 @@ async function openAtAddress(ctx, storage) {
   }
 }
 
-const storageOf = (feeds) =>
-  Object.fromEntries(
-    Object.entries({ latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, ...feeds }).map(([k, v]) => [
-      k,
-      JSON.stringify(v),
-    ]),
-  );
-
 export default async function recordAddress(ctx) {
-  const long = { news: [record(makeBody(200 * 1024, LAST))], notifications: [], weather: [], rainfall: [] };
-  const short = { news: [record(`<p>نشرة قصيرة.</p><p>${LAST}</p>`)], notifications: [], weather: [], rainfall: [] };
+  const long = ctx.newsOnly(ctx.newsRecord(ID, TITLE, ctx.makeBody(200 * 1024, LAST)));
+  const short = ctx.newsOnly(ctx.newsRecord(ID, TITLE, `<p>نشرة قصيرة.</p><p>${LAST}</p>`));
   const longRuns = [];
   const shortRuns = [];
   try {
@@ -84,9 +54,9 @@ export default async function recordAddress(ctx) {
       async (i) => {
         // the load after the start brings the same record, so the screen keeps it
         await ctx.server.control('PUT', '/feeds', long);
-        const l = await openAtAddress(ctx, storageOf(long));
+        const l = await openAtAddress(ctx, ctx.storedValues(long));
         await ctx.server.control('PUT', '/feeds', short);
-        const s = await openAtAddress(ctx, storageOf(short));
+        const s = await openAtAddress(ctx, ctx.storedValues(short));
         if (i >= 0) {
           longRuns.push(l);
           shortRuns.push(s);

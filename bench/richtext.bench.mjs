@@ -6,40 +6,7 @@ import { join } from 'node:path';
 import { root } from '../scripts/lib.mjs';
 
 const LAST = 'آخر فقرة من النص';
-
-/**
- * About `bytes` of the markup the institute's bulletins use: styled paragraphs with inline runs, simple tables; the
- * paragraph `last` ends it.
- */
-export function makeBody(bytes, last = LAST) {
-  const pieces = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i += 1) {
-    const piece =
-      i % 5 === 4
-        ? `<table><tbody>${'<tr><td>القمح</td><td>١٢٠ ملم</td><td>٣٠٪</td></tr>'.repeat(4)}</tbody></table>`
-        : `<p style="text-align: right">نشرة زراعية رقم ${i}: <span style="color: #2e7d32; font-weight: bold">ري القمح</span> ` +
-          `في الصباح الباكر&nbsp;<strong>قبل الحر</strong> و<em style="font-style: italic">بعد المطر</em>.<br>` +
-          `<a href="https://example.org/${i}">المزيد</a></p>\n`;
-    pieces.push(piece);
-    size += piece.length;
-  }
-  pieces.push(`<p>${last}</p>`);
-  return pieces.join('');
-}
-
 const TITLE = 'نشرة طويلة للقياس';
-
-const record = (body) => ({
-  id: 900001,
-  title: TITLE,
-  issue_date: new Date().toISOString().slice(0, 10),
-  language: 'ar',
-  description: body,
-  multimedia: [],
-  reference: '',
-  image: 'none',
-});
 
 async function parserBundle() {
   const require = createRequire(join(root, 'package.json'));
@@ -80,17 +47,9 @@ async function bareParse(ctx, script, body) {
 
 /** Opens the app with the record stored, presses its card and times the body in the page. */
 async function drawInApp(ctx, storage) {
-  const context = await ctx.browser.newContext({ viewport: { width: 411, height: 823 } });
+  const context = await ctx.loopbackContext(ctx.browser);
   try {
-    await context.route(
-      (u) => !/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(u.href),
-      (route) => route.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
-    await page.goto(`${ctx.app.url}/metadata.json`);
-    await page.evaluate((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-    }, Object.entries(storage));
+    const page = await ctx.pageWithStorage(context, ctx.app.url, storage);
     await page.goto(`${ctx.app.url}/`);
     const more = page.getByTestId('home-card').filter({ hasText: TITLE }).getByTestId('home-card-more');
     await more.waitFor({ state: 'visible', timeout: 30_000 });
@@ -111,9 +70,7 @@ async function drawInApp(ctx, storage) {
       w.requestAnimationFrame(watch);
     }, LAST);
     await more.click();
-    await page.waitForFunction(() => globalThis.__body.whole !== undefined && globalThis.__body.screen !== undefined, undefined, {
-      timeout: 60_000,
-    });
+    await ctx.waitInPage(page, () => globalThis.__body.whole !== undefined && globalThis.__body.screen !== undefined);
     const t = await page.evaluate(() => globalThis.__body);
     return { screen: t.screen - t.pressed, whole: t.whole - t.pressed };
   } finally {
@@ -122,16 +79,11 @@ async function drawInApp(ctx, storage) {
 }
 
 export default async function richText(ctx) {
-  const body = makeBody(200 * 1024);
-  const feeds = { news: [record(body)], notifications: [], weather: [], rainfall: [] };
+  const body = ctx.makeBody(200 * 1024, LAST);
+  const feeds = ctx.newsOnly(ctx.newsRecord(900001, TITLE, body));
   // the load after the start brings the same record, so the dashboard keeps its card
   await ctx.server.control('PUT', '/feeds', feeds);
-  const storage = Object.fromEntries(
-    Object.entries({ latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, ...feeds }).map(([k, v]) => [
-      k,
-      JSON.stringify(v),
-    ]),
-  );
+  const storage = ctx.storedValues(feeds);
   const script = await parserBundle();
   const app = [];
   const parse = [];

@@ -2,20 +2,9 @@
 // no HTTP cache, so every byte of the bundle is fetched and parsed. The app's runs and the blank app's are
 // interleaved, so that a slower moment of the machine touches both sides alike.
 
-const SHELL_READY = `(() => {
-  const root = document.getElementById('root');
-  return !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="app-loader"]')
-    && document.body.innerText.includes('القائمة');
-})()`;
-const BLANK_READY = `!!document.querySelector('[data-testid="blank-app"]')`;
+import { storedValues as stored } from './lib.mjs';
 
 const WARMUP = 2;
-
-/** Web storage as the app leaves it after a successful load: every value JSON text. */
-export function stored(feeds) {
-  const values = { latestVersion: '2.0.0', language: 'ar', isNotificationsEnabled: true, ...feeds };
-  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-}
 
 export async function serverFeeds(ctx) {
   const answer = await fetch(`${ctx.server.api}/`, { headers: { 'X-Token-Source': 'application', Authorization: '' } });
@@ -58,8 +47,8 @@ async function interleaved(ctx, sides) {
 export default async function startup(ctx) {
   const feeds = await serverFeeds(ctx);
   const cached = stored(feeds);
-  const app = (storage, after) => () => ctx.openToReady(ctx.browser, `${ctx.app.url}/`, SHELL_READY, { storage, after });
-  const blank = (after) => () => ctx.openToReady(ctx.browser, `${ctx.blank.url}/`, BLANK_READY, { after });
+  const app = (storage, after) => () => ctx.openToReady(ctx.browser, `${ctx.app.url}/`, ctx.ready.shell, { storage, after });
+  const blank = (after) => () => ctx.openToReady(ctx.browser, `${ctx.blank.url}/`, ctx.ready.blank, { after });
 
   const start = await interleaved(ctx, { cached: app(cached), empty: app(undefined), blank: blank() });
   const ms = (side) => ctx.median(start[side].map((r) => r.ms));
