@@ -3,9 +3,12 @@
 // assets-src/.
 //   node scripts/make-images.mjs           write all pictures
 //   node scripts/make-images.mjs --check   exit 1 when a committed picture differs from its source
-// PNG files keep their transparency; JPEG files are flattened on white and encoded in pure JS.
+// The app's pictures are WebP (Android and browsers draw it): illustrations lossless with their transparency,
+// photos and landscapes lossy, flattened on white. What must stay PNG (the app icon, splash and favicon, the web
+// app's icons for the manifest and Safari) stays PNG. WebP comes from sharp (libwebp), pinned to an exact version so
+// that --check compares like with like.
 import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,10 +33,10 @@ const ICON = 360; // icons are shown at 80-150 points; this keeps them sharp on 
  */
 const pictures = [
   // shared picture table
-  { out: 'background.jpg', src: 'background.svg', width: 1080, quality: 80 },
-  { out: 'logo.png', src: 'logo.svg', width: 512 },
-  { out: 'placeholder.jpg', src: 'placeholder.svg', width: 800, quality: 82 },
-  { out: 'welcome.jpg', src: 'welcome.svg', width: 800, quality: 82 },
+  { out: 'background.webp', src: 'background.svg', width: 1080, quality: 75 },
+  { out: 'logo.webp', src: 'logo.svg', width: 512 },
+  { out: 'placeholder.webp', src: 'placeholder.svg', width: 800, quality: 75 },
+  { out: 'welcome.webp', src: 'welcome.svg', width: 800, quality: 75 },
   // app icon and splash
   { out: 'icon.png', src: 'icon.svg', width: 1024 },
   { out: 'adaptive-icon.png', src: 'adaptive-icon.svg', width: 1024 },
@@ -50,48 +53,48 @@ const pictures = [
   })),
   { out: 'icons/apple-touch-icon.png', src: 'icon.svg', width: 180, to: 'public' },
   // partner logos
-  { out: 'sundra.png', src: 'sundra.svg', width: ICON },
-  { out: 'pelma.png', src: 'pelma.svg', width: ICON },
+  { out: 'sundra.webp', src: 'sundra.svg', width: ICON },
+  { out: 'pelma.webp', src: 'pelma.svg', width: ICON },
   // irrigation wizard
-  { out: 'land.png', src: 'land.svg', width: ICON },
-  { out: 'agriculture.png', src: 'agriculture.svg', width: ICON },
-  { out: 'area.png', src: 'area.svg', width: ICON },
-  { out: 'speed.png', src: 'speed.svg', width: ICON },
-  { out: 'measure.png', src: 'measure.svg', width: ICON },
-  { out: 'pipe.png', src: 'pipe.svg', width: ICON },
-  { out: 'sand.png', src: 'sand.svg', width: ICON },
-  { out: 'abacus.png', src: 'abacus.svg', width: ICON },
-  { out: 'grapes.png', src: 'grapes.svg', width: ICON },
-  { out: 'potato.png', src: 'potato.svg', width: ICON },
-  { out: 'wheat.png', src: 'wheat.svg', width: ICON },
-  { out: 'drops.png', src: 'drops.svg', width: ICON },
-  { out: 'sprinkler.png', src: 'sprinkler.svg', width: ICON },
-  { out: 'irrigation2.png', src: 'irrigation2.svg', width: ICON },
-  { out: 'sand-hard.png', src: 'sand-hard.svg', width: ICON },
-  { out: 'sand-normal.png', src: 'sand-normal.svg', width: ICON },
-  { out: 'sand-soft.png', src: 'sand-soft.svg', width: ICON },
-  { out: 'drink.png', src: 'drink.svg', width: ICON },
-  { out: 'hourglass.png', src: 'hourglass.svg', width: ICON },
-  { out: 'check.png', src: 'check.svg', width: ICON },
-  { out: 'space.png', src: 'space.svg', width: ICON },
+  { out: 'land.webp', src: 'land.svg', width: ICON },
+  { out: 'agriculture.webp', src: 'agriculture.svg', width: ICON },
+  { out: 'area.webp', src: 'area.svg', width: ICON },
+  { out: 'speed.webp', src: 'speed.svg', width: ICON },
+  { out: 'measure.webp', src: 'measure.svg', width: ICON },
+  { out: 'pipe.webp', src: 'pipe.svg', width: ICON },
+  { out: 'sand.webp', src: 'sand.svg', width: ICON },
+  { out: 'abacus.webp', src: 'abacus.svg', width: ICON },
+  { out: 'grapes.webp', src: 'grapes.svg', width: ICON },
+  { out: 'potato.webp', src: 'potato.svg', width: ICON },
+  { out: 'wheat.webp', src: 'wheat.svg', width: ICON },
+  { out: 'drops.webp', src: 'drops.svg', width: ICON },
+  { out: 'sprinkler.webp', src: 'sprinkler.svg', width: ICON },
+  { out: 'irrigation2.webp', src: 'irrigation2.svg', width: ICON },
+  { out: 'sand-hard.webp', src: 'sand-hard.svg', width: ICON },
+  { out: 'sand-normal.webp', src: 'sand-normal.svg', width: ICON },
+  { out: 'sand-soft.webp', src: 'sand-soft.svg', width: ICON },
+  { out: 'drink.webp', src: 'drink.svg', width: ICON },
+  { out: 'hourglass.webp', src: 'hourglass.svg', width: ICON },
+  { out: 'check.webp', src: 'check.svg', width: ICON },
+  { out: 'space.webp', src: 'space.svg', width: ICON },
   // productivity wizard
-  { out: 'calendar.png', src: 'calendar.svg', width: ICON },
-  { out: 'productivity.png', src: 'productivity.svg', width: 480 },
+  { out: 'calendar.webp', src: 'calendar.svg', width: ICON },
+  { out: 'productivity.webp', src: 'productivity.svg', width: 480 },
   // early alert service
-  { out: 'password.png', src: 'password.svg', width: ICON },
-  { out: 'farmer-mobile.png', src: 'farmer-mobile.svg', width: ICON },
-  { out: 'farmer-female.png', src: 'farmer-female.svg', width: 240 },
-  { out: 'farmer-male.png', src: 'farmer-male.svg', width: 240 },
-  { out: 'map.png', src: 'map.svg', width: ICON },
-  { out: 'add-cropzone.png', src: 'add-cropzone.svg', width: ICON },
-  { out: 'logout.png', src: 'logout.svg', width: ICON },
-  { out: 'add-water.png', src: 'add-water.svg', width: ICON },
-  { out: 'delete.png', src: 'delete.svg', width: ICON },
+  { out: 'password.webp', src: 'password.svg', width: ICON },
+  { out: 'farmer-mobile.webp', src: 'farmer-mobile.svg', width: ICON },
+  { out: 'farmer-female.webp', src: 'farmer-female.svg', width: 240 },
+  { out: 'farmer-male.webp', src: 'farmer-male.svg', width: 240 },
+  { out: 'map.webp', src: 'map.svg', width: ICON },
+  { out: 'add-cropzone.webp', src: 'add-cropzone.svg', width: ICON },
+  { out: 'logout.webp', src: 'logout.svg', width: ICON },
+  { out: 'add-water.webp', src: 'add-water.svg', width: ICON },
+  { out: 'delete.webp', src: 'delete.svg', width: ICON },
   // about page
-  { out: 'map_arabic.png', src: 'map_arabic.svg', width: 960 },
-  { out: 'map_english.png', src: 'map_english.svg', width: 960 },
+  { out: 'map_arabic.webp', src: 'map_arabic.svg', width: 960 },
+  { out: 'map_english.webp', src: 'map_english.svg', width: 960 },
   // rainfall stations and research centres: illustrated landscapes
-  ...[...regionScenes, ...stationScenes].map((s) => ({ out: s.file, scene: s, width: 720, quality: 80 })),
+  ...[...regionScenes, ...stationScenes].map((s) => ({ out: s.file, scene: s, width: 720, quality: 75 })),
 ];
 
 function render(svg, width, opaque) {
@@ -112,14 +115,20 @@ function onAdaptiveBackground(svg) {
   return svg.replace(/(<svg[^>]*>)/, `$1${backdrop}`);
 }
 
-function encode(p) {
+/**
+ * The file's bytes: PNG as drawn; WebP lossy at `quality` (photos, flattened on white) or lossless (illustrations,
+ * with their transparency).
+ */
+async function encode(p) {
   let svg = p.scene ? renderScene(p.scene) : readFileSync(join(sources, p.src), 'utf8');
   if (p.maskable) svg = onAdaptiveBackground(svg);
-  const isJpeg = p.out.endsWith('.jpg');
-  const image = render(svg, p.width, isJpeg);
-  if (!isJpeg) return image.asPng();
-  const data = Buffer.from(image.pixels);
-  return jpeg.encode({ data, width: image.width, height: image.height }, p.quality ?? 80).data;
+  const lossy = p.quality !== undefined;
+  const image = render(svg, p.width, lossy);
+  if (p.out.endsWith('.png')) return image.asPng();
+  if (!p.out.endsWith('.webp')) throw new Error(`${p.out}: pictures are PNG or WebP`);
+  const raw = sharp(Buffer.from(image.pixels), { raw: { width: image.width, height: image.height, channels: 4 } });
+  const webp = lossy ? raw.removeAlpha().webp({ quality: p.quality, effort: 6 }) : raw.webp({ lossless: true, effort: 6 });
+  return webp.toBuffer();
 }
 
 const check = process.argv.includes('--check');
@@ -128,7 +137,7 @@ for (const p of pictures) {
   const folder = p.to ?? 'images';
   const file = join(targets[folder], p.out);
   const shown = `${folder === 'public' ? 'public' : 'src/Images'}/${p.out}`;
-  const bytes = encode(p);
+  const bytes = await encode(p);
   if (check) {
     if (!existsSync(file) || !readFileSync(file).equals(bytes)) {
       stale += 1;

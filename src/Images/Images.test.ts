@@ -4,47 +4,51 @@
 import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { PNG } from 'pngjs';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 const dir = __dirname;
 
-const shared = ['background.jpg', 'logo.png', 'placeholder.jpg', 'welcome.jpg'];
+const shared = ['background.webp', 'logo.webp', 'placeholder.webp', 'welcome.webp'];
 const regions = [
   'kaa', 'tal-amara', 'lebaa', 'tyre', 'fanar', 'kfarshakhna', 'abdeh', 'hasbaya', 'klayaat', 'baakline', 'zahleh',
-].map((name) => `regions/${name}.jpg`);
+].map((name) => `regions/${name}.webp`);
 const irrigation = [
-  'sundra.png', 'land.png', 'agriculture.png', 'area.png', 'speed.png', 'measure.png', 'pipe.png', 'sand.png',
-  'abacus.png', 'grapes.png', 'potato.png', 'wheat.png', 'drops.png', 'sprinkler.png', 'irrigation2.png',
-  'sand-hard.png', 'sand-normal.png', 'sand-soft.png', 'drink.png', 'hourglass.png', 'check.png', 'space.png',
+  'sundra.webp', 'land.webp', 'agriculture.webp', 'area.webp', 'speed.webp', 'measure.webp', 'pipe.webp', 'sand.webp',
+  'abacus.webp', 'grapes.webp', 'potato.webp', 'wheat.webp', 'drops.webp', 'sprinkler.webp', 'irrigation2.webp',
+  'sand-hard.webp', 'sand-normal.webp', 'sand-soft.webp', 'drink.webp', 'hourglass.webp', 'check.webp', 'space.webp',
 ];
-const productivity = ['calendar.png', 'productivity.png'];
+const productivity = ['calendar.webp', 'productivity.webp'];
 const earlyAlert = [
-  'pelma.png', 'password.png', 'farmer-mobile.png', 'farmer-female.png', 'farmer-male.png', 'map.png',
-  'add-cropzone.png', 'logout.png', 'add-water.png', 'delete.png',
+  'pelma.webp', 'password.webp', 'farmer-mobile.webp', 'farmer-female.webp', 'farmer-male.webp', 'map.webp',
+  'add-cropzone.webp', 'logout.webp', 'add-water.webp', 'delete.webp',
 ];
-const about = ['map_arabic.png', 'map_english.png'];
-const stations = Array.from({ length: 9 }, (_, i) => `stations/station-${i + 1}.jpg`);
+const about = ['map_arabic.webp', 'map_english.webp'];
+const stations = Array.from({ length: 9 }, (_, i) => `stations/station-${i + 1}.webp`);
 const app = ['icon.png', 'adaptive-icon.png', 'splash.png', 'favicon.png'];
 
 const all = [...shared, ...regions, ...irrigation, ...productivity, ...earlyAlert, ...about, ...stations, ...app];
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 
-function decode(file: string): { width: number; height: number; data: Uint8Array } {
+/** RGBA pixels of a shipped picture, checking that its bytes are of the kind its name says. */
+async function decode(file: string): Promise<{ width: number; height: number; data: Uint8Array }> {
   const bytes = readFileSync(join(dir, file));
   if (file.endsWith('.png')) {
     expect(bytes.subarray(0, 8).equals(PNG_MAGIC)).toBe(true);
     return PNG.sync.read(bytes);
   }
-  expect(bytes.subarray(0, 3).equals(JPEG_MAGIC)).toBe(true);
-  return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+  expect([bytes.toString('latin1', 0, 4), bytes.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP']);
+  const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
 }
 
+/** Whether any pixel is (partly) transparent. */
+const hasTransparency = (data: Uint8Array) => data.some((v, i) => i % 4 === 3 && v < 255);
+
 describe('shipped pictures', () => {
-  it.each(all)('%s exists and decodes to a picture with content', (file) => {
+  it.each(all)('%s exists and decodes to a picture with content', async (file) => {
     expect(existsSync(join(dir, file))).toBe(true);
-    const image = decode(file);
+    const image = await decode(file);
     expect(image.width).toBeGreaterThanOrEqual(48);
     expect(image.height).toBeGreaterThanOrEqual(48);
     expect(image.data.length).toBe(image.width * image.height * 4);
@@ -58,14 +62,24 @@ describe('shipped pictures', () => {
   });
 
   it('holds exactly the nine research centre photographs, in card order', () => {
-    const files = readdirSync(join(dir, 'stations')).filter((f) => f.endsWith('.jpg')).sort();
+    const files = readdirSync(join(dir, 'stations')).filter((f) => /\.(webp|jpg|png)$/.test(f)).sort();
     expect(files).toEqual(stations.map((f) => f.replace('stations/', '')).sort());
   });
 
-  it('ships the app icon square, as the app stores require', () => {
+  it('ships the app icon square, as the app stores require', async () => {
     for (const file of ['icon.png', 'adaptive-icon.png']) {
-      const { width, height } = decode(file);
+      const { width, height } = await decode(file);
       expect([width, height]).toEqual([1024, 1024]);
     }
+  });
+
+  it('keeps the illustrations\' transparency, and draws the photos opaque', async () => {
+    for (const file of ['land.webp', 'farmer-female.webp', 'logo.webp']) expect(hasTransparency((await decode(file)).data)).toBe(true);
+    for (const file of ['background.webp', 'regions/zahleh.webp']) expect(hasTransparency((await decode(file)).data)).toBe(false);
+  });
+
+  it('ships no picture twice: a picture is in one format only', () => {
+    const names = readdirSync(dir).filter((f) => /\.(webp|jpg|png)$/.test(f)).map((f) => f.replace(/\.[a-z]+$/, ''));
+    expect(names.length).toBe(new Set(names).size);
   });
 });

@@ -25,11 +25,11 @@ export type AddCropzoneStepProps = {
 };
 
 const pictures = {
-  agriculture: require('../../Images/agriculture.png'),
-  land: require('../../Images/land.png'),
-  area: require('../../Images/area.png'),
-  calendar: require('../../Images/calendar.png'),
-  space: require('../../Images/space.png'),
+  agriculture: require('../../Images/agriculture.webp'),
+  land: require('../../Images/land.webp'),
+  area: require('../../Images/area.webp'),
+  calendar: require('../../Images/calendar.webp'),
+  space: require('../../Images/space.webp'),
 };
 
 /** Options of the one position request of "تحديد". */

@@ -22,8 +22,8 @@ import type { Cropzone, EarlyAlertParamList, Farmer } from './types';
 const texts = EarlyAlertTexts.list;
 
 const pictures = {
-  addCropzone: require('../../Images/add-cropzone.png'),
-  logout: require('../../Images/logout.png'),
+  addCropzone: require('../../Images/add-cropzone.webp'),
+  logout: require('../../Images/logout.webp'),
 };
 
 const isExpired = (item: Cropzone) => typeof item.expired_at === 'string' && item.expired_at.length > 0;

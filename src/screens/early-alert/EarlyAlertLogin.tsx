@@ -16,7 +16,7 @@ import type { EarlyAlertParamList } from './types';
 import { useGuardedCall } from './useGuardedCall';
 
 const texts = EarlyAlertTexts.login;
-const picture = require('../../Images/password.png');
+const picture = require('../../Images/password.webp');
 
 export type EarlyAlertLoginProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertLogin'>;
 

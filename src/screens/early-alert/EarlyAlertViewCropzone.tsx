@@ -22,8 +22,8 @@ import { isSessionEnded, useSessionEnd } from './useSessionEnd';
 const texts = EarlyAlertTexts.view;
 
 const pictures = {
-  addWater: require('../../Images/add-water.png'),
-  delete: require('../../Images/delete.png'),
+  addWater: require('../../Images/add-water.webp'),
+  delete: require('../../Images/delete.webp'),
 };
 
 /** What a log row reads aloud: its label, its date and its quantity, as the row shows them. */

@@ -10,7 +10,7 @@ import { EarlyAlertTexts } from './EarlyAlertTexts';
 import type { EarlyAlertParamList } from './types';
 
 const texts = EarlyAlertTexts.welcome;
-const funderLogo = require('../../Images/pelma.png');
+const funderLogo = require('../../Images/pelma.webp');
 
 export type EarlyAlertWelcomeProps = StackScreenProps<EarlyAlertParamList, 'EarlyAlertWelcome'>;
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithStore } from '../irrigation/testUtils';
 import { FabMenu } from './FabMenu';
 
-const picture = require('../../Images/logout.png');
+const picture = require('../../Images/logout.webp');
 const ACTIONS = [
   { name: 'bt_add', text: 'أضف حقل جديد', picture, color: '#2E7D32', position: 2 },
   { name: 'bt_logout', text: 'تسجيل الخروج', picture, color: '#FF6347', position: 1 },

@@ -22,11 +22,11 @@ export type RegisterStepProps = {
 };
 
 const pictures = {
-  farmer: require('../../Images/farmer-mobile.png'),
-  female: require('../../Images/farmer-female.png'),
-  male: require('../../Images/farmer-male.png'),
-  map: require('../../Images/map.png'),
-  password: require('../../Images/password.png'),
+  farmer: require('../../Images/farmer-mobile.webp'),
+  female: require('../../Images/farmer-female.webp'),
+  male: require('../../Images/farmer-male.webp'),
+  map: require('../../Images/map.webp'),
+  password: require('../../Images/password.webp'),
 };
 
 /** Name and date of birth. The picture makes room for an on-screen keyboard while one is up. */

@@ -90,9 +90,9 @@ describe('research centres page', () => {
 describe('pictures of the pages', () => {
   const imagesDir = path.join(__dirname, '../../Images');
   it.each([
-    'map_arabic.png',
-    'map_english.png',
-    ...Array.from({ length: 9 }, (_, i) => `stations/station-${i + 1}.jpg`),
+    'map_arabic.webp',
+    'map_english.webp',
+    ...Array.from({ length: 9 }, (_, i) => `stations/station-${i + 1}.webp`),
   ])('%s ships, distinct and at most 150 KB', (file) => {
     const size = fs.statSync(path.join(imagesDir, file)).size;
     expect(size).toBeGreaterThan(1000);

@@ -6,8 +6,8 @@ import type { SectionPicture } from './SectionContent';
 
 /** The two maps of the about page, 960 by 600. */
 export const SectionPictures: Readonly<Record<SectionPicture, ImageSourcePropType>> = {
-  mapArabic: require('../../Images/map_arabic.png'),
-  mapEnglish: require('../../Images/map_english.png'),
+  mapArabic: require('../../Images/map_arabic.webp'),
+  mapEnglish: require('../../Images/map_english.webp'),
 };
 
 /** Width over height of the maps, so that a card-wide map gets its height on every platform. */
@@ -20,13 +20,13 @@ export const SectionPictureLabels: Readonly<Record<SectionPicture, string>> = {
 
 /** One photo per card of the research centres page, in card order. */
 export const CentrePhotos: readonly ImageSourcePropType[] = [
-  require('../../Images/stations/station-1.jpg'),
-  require('../../Images/stations/station-2.jpg'),
-  require('../../Images/stations/station-3.jpg'),
-  require('../../Images/stations/station-4.jpg'),
-  require('../../Images/stations/station-5.jpg'),
-  require('../../Images/stations/station-6.jpg'),
-  require('../../Images/stations/station-7.jpg'),
-  require('../../Images/stations/station-8.jpg'),
-  require('../../Images/stations/station-9.jpg'),
+  require('../../Images/stations/station-1.webp'),
+  require('../../Images/stations/station-2.webp'),
+  require('../../Images/stations/station-3.webp'),
+  require('../../Images/stations/station-4.webp'),
+  require('../../Images/stations/station-5.webp'),
+  require('../../Images/stations/station-6.webp'),
+  require('../../Images/stations/station-7.webp'),
+  require('../../Images/stations/station-8.webp'),
+  require('../../Images/stations/station-9.webp'),
 ];

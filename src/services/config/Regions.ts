@@ -2,17 +2,17 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** Photo of each rainfall station, by "region_" and the station's numeric id. */
 export const Regions: Readonly<Record<string, ImageSourcePropType | undefined>> = Object.freeze({
-  region_1: require('../../Images/regions/kaa.jpg') as ImageSourcePropType,
-  region_2: require('../../Images/regions/tal-amara.jpg') as ImageSourcePropType,
-  region_3: require('../../Images/regions/lebaa.jpg') as ImageSourcePropType,
-  region_4: require('../../Images/regions/tyre.jpg') as ImageSourcePropType,
-  region_5: require('../../Images/regions/fanar.jpg') as ImageSourcePropType,
-  region_6: require('../../Images/regions/kfarshakhna.jpg') as ImageSourcePropType,
-  region_7: require('../../Images/regions/abdeh.jpg') as ImageSourcePropType,
-  region_8: require('../../Images/regions/hasbaya.jpg') as ImageSourcePropType,
-  region_9: require('../../Images/regions/klayaat.jpg') as ImageSourcePropType,
-  region_10: require('../../Images/regions/baakline.jpg') as ImageSourcePropType,
-  region_11: require('../../Images/regions/zahleh.jpg') as ImageSourcePropType,
+  region_1: require('../../Images/regions/kaa.webp') as ImageSourcePropType,
+  region_2: require('../../Images/regions/tal-amara.webp') as ImageSourcePropType,
+  region_3: require('../../Images/regions/lebaa.webp') as ImageSourcePropType,
+  region_4: require('../../Images/regions/tyre.webp') as ImageSourcePropType,
+  region_5: require('../../Images/regions/fanar.webp') as ImageSourcePropType,
+  region_6: require('../../Images/regions/kfarshakhna.webp') as ImageSourcePropType,
+  region_7: require('../../Images/regions/abdeh.webp') as ImageSourcePropType,
+  region_8: require('../../Images/regions/hasbaya.webp') as ImageSourcePropType,
+  region_9: require('../../Images/regions/klayaat.webp') as ImageSourcePropType,
+  region_10: require('../../Images/regions/baakline.webp') as ImageSourcePropType,
+  region_11: require('../../Images/regions/zahleh.webp') as ImageSourcePropType,
 });
 
 /** The station's photo, or undefined when it has none (0, 12, a missing id). */
