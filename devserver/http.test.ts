@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { buildServer } from './server';
 import { PUBLIC_URL, startServer, until, type TestServer } from './testkit';
@@ -213,6 +214,87 @@ describe('web build', () => {
     // the API answers carry none
     expect((await s.call('GET', '/mobile/')).headers['content-security-policy']).toBeUndefined();
     fs.rmSync(web, { recursive: true, force: true });
+  });
+});
+
+describe('precompressed copies of the web build', () => {
+  const script = Buffer.from('console.log("ري القمح");\n'.repeat(200));
+  let web: string;
+  beforeEach(() => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'bundle.js'), script);
+    fs.writeFileSync(path.join(web, 'bundle.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(web, 'bundle.js.gz'), zlib.gzipSync(script));
+  });
+  afterEach(() => fs.rmSync(web, { recursive: true, force: true }));
+
+  const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
+  const varies = (res: { headers: Record<string, unknown> }) =>
+    String(res.headers.vary ?? '').split(/,\s*/).includes('Accept-Encoding');
+  const decode = (coding: string | undefined, bytes: Buffer) =>
+    coding === 'br' ? zlib.brotliDecompressSync(bytes) : coding === 'gzip' ? zlib.gunzipSync(bytes) : bytes;
+
+  it.each([
+    ['a browser', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['br refused by q=0', 'br;q=0, gzip;q=0.8', 'gzip'],
+    ['any coding', '*', 'br'],
+    ['any but br', '*, br;q=0', 'gzip'],
+    ['everything refused', 'br;q=0, gzip;q=0', undefined],
+    ['no header', undefined, undefined],
+    ['a coding not kept', 'deflate', undefined],
+  ])('%s (Accept-Encoding %p) gets %p, the same script once decoded', async (_name, accept, coding) => {
+    s = await startServer({ webDir: web });
+    const res = await get('/bundle.js', accept === undefined ? {} : { 'accept-encoding': accept });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(varies(res)).toBe(true);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['content-length']).toBe(String(res.rawPayload.length));
+    expect(decode(coding, res.rawPayload).equals(script)).toBe(true);
+    if (coding) expect(res.rawPayload.length).toBeLessThan(script.length / 4);
+  });
+
+  it('keeps the Vary of CORS beside its own', async () => {
+    s = await startServer({ webDir: web });
+    const res = await get('/bundle.js', { 'accept-encoding': 'br', origin: 'http://127.0.0.1:8081' });
+    expect(String(res.headers.vary).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin']);
+  });
+
+  it('each form has its own ETag: a cached gzip copy is not taken for the brotli one', async () => {
+    s = await startServer({ webDir: web });
+    const forms = await Promise.all(['br', 'gzip', 'identity'].map((c) => get('/bundle.js', { 'accept-encoding': c })));
+    const tags = forms.map((r) => String(r.headers.etag));
+    expect(new Set(tags).size).toBe(3);
+    const [br, gzip] = tags;
+    const same = await get('/bundle.js', { 'accept-encoding': 'br', 'if-none-match': br });
+    expect([same.statusCode, same.headers.etag, varies(same)]).toEqual([304, br, true]);
+    const other = await get('/bundle.js', { 'accept-encoding': 'br', 'if-none-match': gzip });
+    expect([other.statusCode, other.headers['content-encoding']]).toEqual([200, 'br']);
+  });
+
+  it('a byte range and HEAD are answered as for the file itself; the copies are no files of their own', async () => {
+    s = await startServer({ webDir: web });
+    const part = await get('/bundle.js', { 'accept-encoding': 'br', range: 'bytes=0-9' });
+    expect([part.statusCode, part.headers['content-encoding'], part.rawPayload.equals(script.subarray(0, 10))]).toEqual([206, undefined, true]);
+    const head = await s.app.inject({ method: 'HEAD', url: '/bundle.js', headers: { 'accept-encoding': 'gzip' } });
+    expect([head.headers['content-encoding'], head.headers['content-length'], head.body])
+      .toEqual(['gzip', String(zlib.gzipSync(script).length), '']);
+    // the copy's own address is just another screen address: the page, never the compressed bytes
+    const copy = await get('/bundle.js.br');
+    expect([copy.headers['content-type'], copy.body]).toEqual(['text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>']);
+  });
+
+  it('a copy left from another build is never sent: the file itself goes out', async () => {
+    fs.writeFileSync(path.join(web, 'bundle.js.br'), zlib.brotliCompressSync(Buffer.from('console.log("old build")')));
+    fs.writeFileSync(path.join(web, 'bundle.js.gz'), Buffer.from('not gzip at all'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    s = await startServer({ webDir: web });
+    const res = await get('/bundle.js', { 'accept-encoding': 'br, gzip' });
+    expect([res.headers['content-encoding'], varies(res), res.rawPayload.equals(script)]).toEqual([undefined, false, true]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 

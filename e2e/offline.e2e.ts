@@ -141,11 +141,40 @@ test.describe('offline start', () => {
   test('the worker controls the page after the first visit and holds every file of the build', async ({ page }) => {
     await openApp(page);
     expect(await controlledBy(page)).toMatch(/\/sw\.js$/);
-    // robots.txt is for crawlers, not part of the app
-    const expected = exportedFiles(servedBuild()).filter((f) => !['sw.js', 'metadata.json', 'robots.txt'].includes(f));
+    // robots.txt is for crawlers, not part of the app; the compressed copies are other forms of the same files
+    const expected = exportedFiles(servedBuild())
+      .filter((f) => !['sw.js', 'metadata.json', 'robots.txt'].includes(f) && !/\.(br|gz)$/.test(f));
     expect(expected).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'icons/maskable-512.png']));
     expect(expected.some((f) => f.endsWith('.ttf') || f.endsWith('.woff2'))).toBe(true);
     await expect.poll(() => precached(page)).toEqual(expected);
+  });
+
+  test('the build comes over the wire compressed, and the page and worker work on it', async ({ page }) => {
+    const encodings = new Map<string, string | undefined>();
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (url.pathname === '/' || url.pathname.startsWith('/_expo/')) {
+        encodings.set(url.pathname === '/' ? 'page' : 'script', res.headers()['content-encoding']);
+      }
+    });
+    await openApp(page);
+    expect(await controlledBy(page)).toMatch(/\/sw\.js$/);
+    expect(Object.fromEntries(encodings)).toEqual({ page: 'br', script: 'br' });
+    const worker = await page.evaluate(async () => (await fetch('/sw.js', { cache: 'no-store' })).headers.get('content-encoding'));
+    expect(worker).toBe('br');
+    // the bytes a browser gets are the script itself, once decoded
+    const served = exportedFiles(servedBuild()).find((f) => f.startsWith('_expo/') && f.endsWith('.js'))!;
+    const length = await page.evaluate(async (path) => (await (await fetch(path, { cache: 'no-store' })).arrayBuffer()).byteLength, `/${served}`);
+    expect(length).toBe(statSync(join(servedBuild(), served)).size);
+  });
+
+  test('a search engine finds an Arabic description of the app and a robots.txt that keeps it off the API', async ({ page, request }) => {
+    await openApp(page);
+    const description = await page.evaluate(() => document.querySelector('meta[name="description"]')?.getAttribute('content'));
+    expect(description).toMatch(/^[\u0600-\u06FF][\u0600-\u06FF\s،:.]{40,}$/);
+    const robots = await request.get('/robots.txt');
+    expect([robots.status(), robots.headers()['content-type']]).toEqual([200, 'text/plain; charset=utf-8']);
+    expect(await robots.text()).toMatch(/^Disallow: \/mobile\/$/m);
   });
 
   test('with the network off the app opens to the shell and the stored feeds, and the pictures seen show', async ({

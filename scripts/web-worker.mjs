@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the service worker of a web export: `sw.js` in the export folder, precaching every file the export emitted
-// (page, scripts, fonts, pictures, manifest and icons), each under its revision.
+// (page, scripts, fonts, pictures, manifest and icons), each under its revision; then writes precompressed copies of
+// the export's text files beside them (`X.br` and `X.gz`), which a server sends to browsers that accept them.
 //   node scripts/web-worker.mjs DIR
 // Expo's export has no step of its own that runs after the files are written, so every script that builds the web
 // app (npm start, npm test, the end-to-end setup, the benchmarks) runs this right after `expo export -p web`
@@ -21,9 +22,10 @@
 //   build's file under the same name (a deployment half done) fails the install, which is tried again later,
 //   instead of caching a mixed build.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const WORKER_FILE = 'sw.js';
 export const RUNTIME_CACHE = 'tolva-remote';
@@ -105,6 +107,54 @@ export async function generateWorker(dir) {
   return { count, size };
 }
 
+/** Files worth compressing: text (pictures, woff2 and videos are compressed already). */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf', '.ico']);
+/** Below this a compressed copy saves less than the bytes of its own headers. */
+export const MIN_COMPRESS_BYTES = 512;
+
+/**
+ * Writes `X.br` (brotli, best) and `X.gz` (gzip, best) beside every compressible file of an export folder, and only
+ * where the copy is smaller; a copy left from an earlier build beside a file that no longer earns one is removed, so
+ * a server never sends stale bytes. Resolves with the files compressed and their bytes before and after (brotli).
+ */
+export function precompress(dir) {
+  const folder = resolve(dir);
+  const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
+  const walk = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const full = join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile() && COMPRESSIBLE.has(extname(entry.name).toLowerCase())) compressOne(full);
+    }
+  };
+  const compressOne = (file) => {
+    const bytes = readFileSync(file);
+    const copies = {
+      br: bytes.length < MIN_COMPRESS_BYTES ? null : brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          [zlib.BROTLI_PARAM_MODE]: /\.(ttf|otf|ico)$/i.test(file) ? zlib.BROTLI_MODE_GENERIC : zlib.BROTLI_MODE_TEXT,
+        },
+      }),
+      gz: bytes.length < MIN_COMPRESS_BYTES ? null : gzipSync(bytes, { level: 9 }),
+    };
+    for (const [suffix, copy] of Object.entries(copies)) {
+      const target = `${file}.${suffix}`;
+      if (copy && copy.length < bytes.length) writeFileSync(target, copy);
+      else if (existsSync(target) && statSync(target).isFile()) unlinkSync(target);
+    }
+    if (copies.br && copies.br.length < bytes.length) {
+      totals.files += 1;
+      totals.bytes += bytes.length;
+      totals.br += copies.br.length;
+      totals.gzip += copies.gz.length;
+    }
+  };
+  walk(folder);
+  return totals;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
@@ -114,6 +164,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     const { count, size } = await generateWorker(dir);
     console.log(`web worker: ${WORKER_FILE} precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB)`);
+    // after the worker, so that sw.js gets its copies too
+    const packed = precompress(dir);
+    const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+    console.log(`web worker: brotli and gzip copies of ${packed.files} files: ${kb(packed.bytes)} -> ${kb(packed.br)} br, ${kb(packed.gzip)} gzip`);
   } catch (error) {
     console.error(`web worker: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
