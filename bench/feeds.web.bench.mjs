@@ -97,8 +97,11 @@ export default async function feedsWeb(ctx) {
   const row = (key, name, goal) => {
     const m = figure(key);
     const ratios = [0, 1].map((p) => half(key, p)('big') / half(key, p)('small'));
+    // a single round (a smoke round) has no odd half
+    const halves = values.big.length < 2 ? ''
+      : `; even/odd rounds ${ratios.map((r) => r.toFixed(2)).join('/')}x, ${(spread(...ratios) * 100).toFixed(0)} % apart`;
     return {
-      name: `${name} (median ms; even/odd rounds ${ratios.map((r) => r.toFixed(2)).join('/')}x, ${(spread(...ratios) * 100).toFixed(0)} % apart)`,
+      name: `${name} (median ms${halves})`,
       value: m('big'),
       baseline: m('small'),
       baselineName: '3 x 10 records',

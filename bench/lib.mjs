@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { bin, root, run, tempDir } from '../scripts/lib.mjs';
 
 export const median = (values) => {
@@ -20,18 +20,20 @@ export async function repeat(fn, { runs = 7, warmup = 1 } = {}) {
   return values;
 }
 
-/** Total bytes (raw and gzipped) of the JavaScript files of an Expo web export. */
+/** Total bytes (raw, gzipped and in brotli, both at their best) of the JavaScript files of an Expo web export. */
 export function bundleSize(dir) {
   const folder = join(dir, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const file of readdirSync(folder)) {
     if (!file.endsWith('.js')) continue;
     const bytes = readFileSync(join(folder, file));
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
 
 const TYPES = {
@@ -45,15 +47,23 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** A static file server on loopback for an export folder, index.html for unknown paths. */
+/**
+ * A static file server on loopback for an export folder, index.html for unknown paths. Like the reference server,
+ * it sends a file's precompressed copy (`X.br`, else `X.gz`) to a request that accepts it, so that a baseline
+ * served here travels the wire as the app does.
+ */
 export function serveStatic(dir) {
   return new Promise((resolve) => {
     const server = createServer((req, res) => {
       const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
       let file = join(dir, path);
       if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
+      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+      const accepts = String(req.headers['accept-encoding'] ?? '');
+      const copy = [['br', '.br'], ['gzip', '.gz']].find(([name, suffix]) => accepts.includes(name) && existsSync(file + suffix));
+      if (copy) Object.assign(headers, { 'Content-Encoding': copy[0], Vary: 'Accept-Encoding' });
+      res.writeHead(200, headers);
+      createReadStream(copy ? file + copy[1] : file).pipe(res);
     });
     server.listen(0, '127.0.0.1', () => {
       resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) });
@@ -151,12 +161,13 @@ export const newsOnly = (record) => ({ news: [record], notifications: [], weathe
 export const ready = {
   /** the app's shell is drawn: the spinner gone and the header's menu button there */
   shell: () => {
-    const root = document.getElementById('root');
-    return !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="app-loader"]')
-      && document.body.innerText.includes('القائمة');
+    const doc = globalThis.document;
+    const root = doc.getElementById('root');
+    return !!root && root.childElementCount > 0 && !doc.querySelector('[data-testid="app-loader"]')
+      && doc.body.innerText.includes('القائمة');
   },
   /** the blank app's one view is in the page */
-  blank: () => !!document.querySelector('[data-testid="blank-app"]'),
+  blank: () => !!globalThis.document.querySelector('[data-testid="blank-app"]'),
 };
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -59,12 +59,14 @@ const percentile = (values, p) => {
 
 export default async function lists(ctx) {
   const api = ctx.server.api;
-  const big = await farmerWith(api, '0355000001', 1000, 10_000 - 1);
+  // a smoke round only shows that the bench works
+  const [zones, entries] = ctx.smoke ? [20, 200] : [1000, 10_000];
+  const big = await farmerWith(api, '0355000001', zones, entries - 1);
   const small = await farmerWith(api, '0355000002', 10, 20);
   const results = [];
   for (const [name, path] of [
-    ['crop zone list, 1,000 vs 10 zones', () => '/farmers/cropzones'],
-    ['crop zone log, 10,000 vs 20 entries', (f) => `/farmers/cropzones/${f.zoneId}/log`],
+    [`crop zone list, ${zones.toLocaleString('en')} vs 10 zones`, () => '/farmers/cropzones'],
+    [`crop zone log, ${entries.toLocaleString('en')} vs 20 entries`, (f) => `/farmers/cropzones/${f.zoneId}/log`],
   ]) {
     const bigTimes = [];
     const smallTimes = [];

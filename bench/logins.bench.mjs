@@ -14,8 +14,8 @@ const p99 = (values) => {
 
 const apiHeaders = { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: '' };
 
-/** Times `PROBES` requests of each kind, two at a time, in turn. */
-async function probe(url, api) {
+/** Times `probes` requests of each kind, two at a time, in turn. */
+async function probe(url, api, probes) {
   const page = [];
   const feeds = [];
   const one = async (target, into, init) => {
@@ -25,14 +25,14 @@ async function probe(url, api) {
     if (!res.ok) throw new Error(`probe ${target}: ${res.status}`);
     into.push(performance.now() - t0);
   };
-  for (let i = 0; i < PROBES; i += 1) {
+  for (let i = 0; i < probes; i += 1) {
     await Promise.all([one(`${url}/index.html`, page), one(`${api}/`, feeds, { headers: apiHeaders })]);
   }
   return { page: p99(page), feeds: p99(feeds) };
 }
 
-/** 64 farmers logging in again and again, each to their own account, until `stop`; counts the answers by status. */
-function loginLoad(api) {
+/** `count` farmers logging in again and again, each to their own account, until `stop`; counts the answers by status. */
+function loginLoad(api, count) {
   let running = true;
   const statuses = {};
   const client = async (_, i) => {
@@ -48,7 +48,7 @@ function loginLoad(api) {
       if (res.status === 503) await new Promise((r) => setTimeout(r, 1000 * Number(res.headers.get('retry-after') || 1)));
     }
   };
-  const clients = Array.from({ length: CLIENTS }, client);
+  const clients = Array.from({ length: count }, client);
   return {
     statuses,
     stop: async () => {
@@ -60,7 +60,9 @@ function loginLoad(api) {
 
 export default async function logins(ctx) {
   const { url, api } = ctx.server;
-  for (let i = 0; i < CLIENTS; i += 1) {
+  // a smoke round only shows that the bench works
+  const [clients, probes] = ctx.smoke ? [8, 50] : [CLIENTS, PROBES];
+  for (let i = 0; i < clients; i += 1) {
     for (;;) {
       const reg = await fetch(`${api}/farmers/register`, {
         method: 'POST',
@@ -71,19 +73,19 @@ export default async function logins(ctx) {
       if (reg.status !== 503) throw new Error(`bench farmer: ${reg.status}`);
     }
   }
-  await probe(url, api); // warm-up
+  await probe(url, api, probes); // warm-up
 
-  const idle = await probe(url, api);
-  const load = loginLoad(api);
+  const idle = await probe(url, api, probes);
+  const load = loginLoad(api, clients);
   // let the burst fill the hashing slots and their queue first
   await new Promise((r) => setTimeout(r, 1000));
-  const busy = await probe(url, api);
+  const busy = await probe(url, api, probes);
   await load.stop();
   console.log(`  logins answered during the probes: ${JSON.stringify(load.statuses)}`);
   await ctx.server.control('POST', '/reseed', {});
 
   return [
-    { name: `/index.html p99 while ${CLIENTS} clients log in (ms)`, value: busy.page, baseline: idle.page, baselineName: 'no logins', unit: 'ms', digits: 2, goal: 3 },
-    { name: `feeds (getData) p99 while ${CLIENTS} clients log in (ms)`, value: busy.feeds, baseline: idle.feeds, baselineName: 'no logins', unit: 'ms', digits: 2, goal: 3 },
+    { name: `/index.html p99 while ${clients} clients log in (ms)`, value: busy.page, baseline: idle.page, baselineName: 'no logins', unit: 'ms', digits: 2, goal: 3 },
+    { name: `feeds (getData) p99 while ${clients} clients log in (ms)`, value: busy.feeds, baseline: idle.feeds, baselineName: 'no logins', unit: 'ms', digits: 2, goal: 3 },
   ];
 }

@@ -47,10 +47,10 @@ const reader = async () => {
 Promise.all(Array.from({ length: workerData.readers }, reader)).then(() => parentPort.postMessage(reads));
 `;
 
-/** Times `PROBES` feed requests, one after another. */
-async function probeFeeds(api) {
+/** Times `probes` feed requests, one after another. */
+async function probeFeeds(api, probes) {
   const times = [];
-  for (let i = 0; i < PROBES; i += 1) {
+  for (let i = 0; i < probes; i += 1) {
     const t0 = performance.now();
     const res = await fetch(`${api}/`, { headers: headers() });
     await res.arrayBuffer();
@@ -62,6 +62,8 @@ async function probeFeeds(api) {
 
 export default async function logReaders(ctx) {
   const { api } = ctx.server;
+  // a smoke round only shows that the bench works
+  const [entries, probes] = ctx.smoke ? [200, 50] : [ENTRIES, PROBES];
   const farmer = (await post(`${api}/farmers/register`, {
     name: 'مزارع القياس', dateOfBirth: '1980-01-01', gender: 'male', region: 'البقاع', phoneNumber: PHONE, password: PASSWORD,
   })).farmer;
@@ -74,14 +76,14 @@ export default async function logReaders(ctx) {
   let next = 0;
   const day = (i) => new Date(Date.UTC(2020, 0, 1) + (i % 2000) * 86_400_000).toISOString().slice(0, 10);
   await Promise.all(Array.from({ length: 8 }, async () => {
-    while (next < ENTRIES) {
+    while (next < entries) {
       const i = next++;
       await post(logUrl, { type: 'add_water', value: 1 + (i % 40) / 4, date: day(i) }, token);
     }
   }));
 
-  await probeFeeds(api); // warm-up
-  const idle = await probeFeeds(api);
+  await probeFeeds(api, probes); // warm-up
+  const idle = await probeFeeds(api, probes);
 
   // the readers run on a thread of their own, so that taking in their megabytes never delays the probes
   const readers = new Worker(READER, { eval: true, workerData: { url: logUrl, headers: headers(token), readers: READERS } });
@@ -91,15 +93,15 @@ export default async function logReaders(ctx) {
   });
   await new Promise((r) => setTimeout(r, 500));
   const t0 = performance.now();
-  const busy = await probeFeeds(api);
+  const busy = await probeFeeds(api, probes);
   const seconds = (performance.now() - t0) / 1000;
   readers.postMessage('stop');
   const reads = await stopped;
   await readers.terminate();
-  console.log(`  log reads of ${ENTRIES} entries during the probes: about ${Math.round(reads / seconds)} per second`);
+  console.log(`  log reads of ${entries} entries during the probes: about ${Math.round(reads / seconds)} per second`);
   await ctx.server.control('POST', '/reseed', {});
 
   return [
-    { name: `feeds (getData) p99 while ${READERS} clients read a ${ENTRIES}-entry log (ms)`, value: busy, baseline: idle, baselineName: 'no log readers', unit: 'ms', digits: 2, goal: 3 },
+    { name: `feeds (getData) p99 while ${READERS} clients read a ${entries}-entry log (ms)`, value: busy, baseline: idle, baselineName: 'no log readers', unit: 'ms', digits: 2, goal: 3 },
   ];
 }

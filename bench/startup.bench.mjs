@@ -92,6 +92,7 @@ export default async function startup(ctx) {
       baseline: mb('blank'),
       baselineName: 'blank Expo app',
       unit: 'MB',
+      goal: 2,
     },
   ];
 }

@@ -3,7 +3,7 @@
 //   npm test                       all steps
 //   npm test -- --only jest,e2e    just these steps (names below)
 //   npm test -- --skip android     all but these
-// Steps: deps, tsc, eslint, jest, android, web, e2e. Durations are printed at the end.
+// Steps: deps, tsc, eslint, jest, android, web, e2e, bench. Durations are printed at the end.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -50,6 +50,7 @@ const steps = [
       const env = { EXPO_NO_TELEMETRY: '1', TMPDIR: cache };
       const built = await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android')], { env });
       if (built !== 0) return built;
+      state.androidDir = join(work, 'android');
       // what the bundle runs at start: no browser global, no web-only package, no Firebase (a readable export)
       return run(process.execPath, [join('scripts', 'android-bundle-check.mjs')], { env });
     },
@@ -77,6 +78,19 @@ const steps = [
       const env = { CHROMIUM_PATH: chromium, E2E_JSON_REPORT: reports.e2e };
       if (state.webDir && state.port) Object.assign(env, { E2E_WEB_DIR: state.webDir, E2E_PORT: String(state.port) });
       return run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], { env });
+    },
+  },
+  {
+    name: 'bench',
+    title: 'benchmarks, one smoke round (npm run bench -- --smoke: each bench works, its figures are not judged)',
+    run: async () => {
+      const chromium = ensureChromium();
+      if (!chromium) return 1;
+      const env = { CHROMIUM_PATH: chromium };
+      // the builds of the steps before, when they ran: the web build points at the port its server listened on
+      if (state.webDir && state.port) Object.assign(env, { BENCH_WEB_DIR: state.webDir, BENCH_PORT: String(state.port) });
+      if (state.androidDir) env.BENCH_ANDROID_DIR = state.androidDir;
+      return run(process.execPath, [join('bench', 'run.mjs'), '--smoke'], { env });
     },
   },
 ];

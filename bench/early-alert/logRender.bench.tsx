@@ -3,6 +3,7 @@
 import { writeFileSync } from 'fs';
 import React from 'react';
 import { Provider } from 'react-redux';
+import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { EarlyAlertViewCropzone } from '../../src/screens/early-alert/EarlyAlertViewCropzone';
@@ -29,7 +30,13 @@ const entries = (n: number) =>
     value: 20 + (i % 50),
   }));
 
-const navigation = { goBack: () => undefined, push: () => undefined } as never;
+// the screen as a focused screen of a stack: what its focus hooks ask of the navigation, and no more
+const navigation = {
+  goBack: () => undefined,
+  push: () => undefined,
+  isFocused: () => true,
+  addListener: () => () => undefined,
+} as never;
 
 /** Median time from mounting the log screen until its loaded entries are drawn. */
 async function firstRender(n: number): Promise<number> {
@@ -41,7 +48,9 @@ async function firstRender(n: number): Promise<number> {
     const start = now();
     const view = render(
       <Provider store={store}>
-        <EarlyAlertViewCropzone navigation={navigation} route={{ key: 'log', name: 'EarlyAlertViewCropzone', params: { cropZoneId: 1 } }} />
+        <NavigationContext.Provider value={navigation}>
+          <EarlyAlertViewCropzone navigation={navigation} route={{ key: 'log', name: 'EarlyAlertViewCropzone', params: { cropZoneId: 1 } }} />
+        </NavigationContext.Provider>
       </Provider>,
     );
     await act(async () => undefined);
