@@ -195,7 +195,8 @@ describe('the plans screen', () => {
     fireEvent.changeText(form.getByTestId('plan-rain-threshold'), '5,5');
     fireEvent.press(form.getByText('تل عمارة'));
     fireEvent.press(form.getByText('حفظ'));
-    await waitFor(() => expect(screen.queryByTestId('plan-form')).toBeNull());
+    // an element's own failure message would print the whole open form on every try
+    await waitFor(() => expect(screen.queryByTestId('plan-form') === null).toBe(true));
     expect((await stored())[0]).toMatchObject({ name: 'بطاطا الشمال', hour: 18, minute: 30, stationId: 4, rainThreshold: 5.5 });
     expect(card().getByTestId('plan-rain')).toHaveTextContent('هطل 6,5 ملم خلال ٢٤ ساعة في تل عمارة ننصح بتخطي هذه الرية.');
   });
