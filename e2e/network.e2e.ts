@@ -44,7 +44,8 @@ test.describe('no network', () => {
     await page.getByTestId('refresh-button').first().click();
     await server.waitForRequests('getData', loads + 1);
     await expect(page.getByText(LAST_UPDATE)).toHaveCount(0);
-    expect((await readStorage(page)).feedsLoadedAt).toBe(new Date('2024-05-08T09:00:00Z').getTime());
+    // the moment is written after the feeds themselves, a little after the screen shows them
+    await expect.poll(async () => (await readStorage(page)).feedsLoadedAt).toBe(new Date('2024-05-08T09:00:00Z').getTime());
   });
 
   test('after a restart with the server failing, the dashboard says when the stored feeds were loaded', async ({
