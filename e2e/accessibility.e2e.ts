@@ -250,7 +250,10 @@ const SCREENS: Row[] = [
         }],
       });
       await openApp(page);
+      // its title is marked as English wherever it shows: the dashboard's card, the list, the record
+      await expect(page.getByTestId('home-card-title')).toHaveAttribute('lang', 'en', { timeout: 15_000 });
       await page.getByTestId('home-start').click();
+      await expect(byId(page, 'news-list').getByText('New weather station in the northern plain')).toHaveAttribute('lang', 'en');
       await byId(page, 'news-list').getByRole('button').first().click();
       await expect(byId(page, 'record-title')).toBeVisible();
       // the record's own language is marked, and each video's button says which one it starts

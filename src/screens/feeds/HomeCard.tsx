@@ -4,6 +4,7 @@ import Rss from 'lucide-react-native/icons/rss';
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LanguageText, langOf } from '../../components/LanguageText';
 import { DateHelper } from '../../services';
 import { Images } from '../../services/config/Images';
 import { Settings } from '../../services/config/Settings';
@@ -106,14 +107,15 @@ export const HomeCard = memo(function HomeCard({ item, onPress }: HomeCardProps)
         onLayout={(event) => setLines(linesThatFit(event.nativeEvent.layout.height, styles.title.lineHeight))}
         testID="home-card-title-box"
       >
-        <Text
+        <LanguageText
           style={[styles.title, { textAlign: textAlignFor(item.language) }]}
+          lang={langOf(item.language)}
           numberOfLines={lines}
           ellipsizeMode="tail"
           testID="home-card-title"
         >
           {typeof item.title === 'string' ? item.title : ''}
-        </Text>
+        </LanguageText>
       </View>
       <Pressable role="button" style={styles.more} onPress={() => onPress(item.id, item.category)} testID="home-card-more">
         <Text style={styles.moreText}>{HomeTexts.more}</Text>

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import { LanguageText, langOf } from '../../components/LanguageText';
 import { DateHelper } from '../../services';
 import { Images } from '../../services/config/Images';
 import { Settings } from '../../services/config';
@@ -39,7 +40,9 @@ export const NewsCard = memo(function NewsCard({ record, onOpen }: CardProps) {
           <Image source={{ uri: cover }} style={styles.cover} resizeMode="stretch" testID="news-cover" />
         )}
       </View>
-      <Text style={[styles.title, { textAlign: textAlignFor(record.language) }]}>{textOf(record.title)}</Text>
+      <LanguageText style={[styles.title, { textAlign: textAlignFor(record.language) }]} lang={langOf(record.language)}>
+        {textOf(record.title)}
+      </LanguageText>
       <Text style={styles.more}>{moreLabel}</Text>
     </TouchableOpacity>
   );

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
+import { LanguageText, langOf } from '../../components/LanguageText';
 import { DateHelper } from '../../services';
 import { useThemeStyling } from '../../shell/theme/useThemeStyling';
 import { makeFeedCardStyles } from './feedCardStyles';
@@ -20,7 +21,9 @@ export const NoticeCard = memo(function NoticeCard({ record, onOpen }: CardProps
       onPress={() => onOpen(record.id)}
     >
       <Text style={styles.date}>{DateHelper.getArabicDate(record.issue_date)}</Text>
-      <Text style={[styles.title, { textAlign: textAlignFor(record.language) }]}>{textOf(record.title)}</Text>
+      <LanguageText style={[styles.title, { textAlign: textAlignFor(record.language) }]} lang={langOf(record.language)}>
+        {textOf(record.title)}
+      </LanguageText>
     </TouchableOpacity>
   );
 });
