@@ -242,7 +242,7 @@ const SCREENS: Row[] = [
       await server.putFeeds({
         news: [{
           id: 501, title: 'New weather station in the northern plain', description: '<p>The institute opened a station.</p>',
-          issue_date: '2026-12-20', reference: '', language: 'en', image: 'none',
+          issue_date: '2020-01-05', reference: '', language: 'en', image: 'none',
           multimedia: [
             { id: 1, type: 'video', name: `${server.baseURL}/media/sunrise-short.webm` },
             { id: 2, type: 'video', name: `${server.baseURL}/media/sunrise-short.webm` },
@@ -251,7 +251,7 @@ const SCREENS: Row[] = [
       });
       await openApp(page);
       // its title is marked as English wherever it shows: the dashboard's card, the list, the record
-      await expect(page.getByTestId('home-card-title')).toHaveAttribute('lang', 'en', { timeout: 15_000 });
+      await expect(page.getByTestId('home-card-title').filter({ hasText: 'New weather station' })).toHaveAttribute('lang', 'en', { timeout: 15_000 });
       await page.getByTestId('home-start').click();
       await expect(byId(page, 'news-list').getByText('New weather station in the northern plain')).toHaveAttribute('lang', 'en');
       await byId(page, 'news-list').getByRole('button').first().click();
