@@ -12,6 +12,13 @@ export const Focus: FocusModule = {
     const fallback = fallbacks.find(Boolean);
     if (fallback) Focus.moveInto(fallback);
   },
+  toHeading(within) {
+    const handle = within ? findNodeHandle(within as Parameters<typeof findNodeHandle>[0]) : null;
+    if (!handle) return false;
+    AccessibilityInfo.setAccessibilityFocus(handle);
+    return true;
+  },
+  trackFocus: () => undefined,
   setHidden: () => undefined,
   onEscape: () => () => undefined,
   installKeyboardActivation: () => undefined,

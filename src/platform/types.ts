@@ -191,12 +191,27 @@ export interface KeyboardVisibilityModule {
  * drawer and the floating action menu. `target` is a ref's current value (a native view, or an element on the web).
  */
 export interface FocusModule {
-  /** What has the focus now, to give it back later (nothing on Android, where the reader keeps its own place). */
+  /**
+   * What has the focus now, to give it back later (nothing on Android, where the reader keeps its own place). When
+   * the focus fell to the page because its control was disabled or removed (a button busy with its call), that
+   * control.
+   */
   remember(): unknown;
   /** Puts the focus on the first control inside `target`, else on `target` itself. */
   moveInto(target: unknown): void;
-  /** Gives the focus back to what `remember` returned, when it is still shown; else to the first shown fallback. */
+  /**
+   * Gives the focus back to what `remember` returned, when it is still shown; else to the first shown fallback. A
+   * control that is disabled at that moment gets it as soon as it is enabled again, unless the focus went elsewhere.
+   */
   restore(remembered: unknown, fallbacks?: readonly unknown[]): void;
+  /**
+   * Puts the focus on the first heading shown inside `within` (on the web the whole page when it is omitted, leaving
+   * out what is hidden, inert or covered by a closed drawer), else on `within` itself. Screen changes call it, so that
+   * a keyboard or a screen reader starts on the new screen's title. Returns whether it found a place.
+   */
+  toHeading(within?: unknown): boolean;
+  /** Once, at start: follows which control has the focus, for `remember` (web only). */
+  trackFocus(): void;
   /**
    * Hides `target` and everything in it from screen readers and from the keyboard (web: `inert`), or shows it
    * again. On Android the drawer hides itself.

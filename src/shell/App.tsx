@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +17,7 @@ import { useAppFonts } from './fonts';
 import { documentTitleFor } from './navigation/documentTitle';
 import { DrawerScreens } from './navigation/DrawerScreens';
 import { createWebLinking, putScreensBelow } from './navigation/linking';
+import { createScreenFocus } from './navigation/screenFocus';
 import { startApp } from './startApp';
 import { idWrittenAs, type FeedName } from '../screens/feeds/types';
 import { useAppSelector } from './store/hooks';
@@ -36,6 +42,19 @@ const linking =
   Settings.platform === 'web'
     ? createWebLinking({ recordId, onFirstPath: (below) => putScreensBelow(below) })
     : createPhoneLinking(recordId);
+
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+// In the browser the focus goes to the new screen's heading after every change of screen; on the phone the screen
+// reader finds the new screen itself.
+const screenFocus =
+  Settings.platform === 'web' ? createScreenFocus({ currentKey: () => navigationRef.getCurrentRoute()?.key }) : null;
+
+const onNavigationReady = () => {
+  hideSplashLater();
+  screenFocus?.onReady();
+};
+const onNavigationChange = () => screenFocus?.onStateChange();
 
 /** Hides the splash screen, with a fade, `splashScreenHideDelay` after the navigation container is ready. */
 export const hideSplashLater = () => {
@@ -96,7 +115,9 @@ export function App({ start = startApp, loadData = appLoadData }: AppProps) {
               theme={navigationTheme}
               linking={linking}
               documentTitle={documentTitle}
-              onReady={hideSplashLater}
+              ref={navigationRef}
+              onReady={onNavigationReady}
+              onStateChange={onNavigationChange}
             >
               <DrawerScreens isLoadingData={isLoadingData} loadData={loadData} />
             </NavigationContainer>

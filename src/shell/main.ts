@@ -12,6 +12,7 @@ export const appRegistryName = 'quorvel';
 
 Splash.preventAutoHide();
 Focus.installKeyboardActivation();
+Focus.trackFocus();
 // push messages that arrive while the app is in the background or closed (only with Firebase linked)
 Push.registerBackgroundHandler();
 
