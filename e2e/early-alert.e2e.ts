@@ -361,6 +361,8 @@ test.describe('crop zones', () => {
 
     await byId(page, 'fab').click();
     await page.getByText('حذف الحقل', { exact: true }).click();
+    await expect(page.getByTestId('popup-message')).toHaveText('هل تريد حذف هذا الحقل وسجله؟');
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
     await expect(page.getByText('حقل الوادي')).toHaveCount(0);
     await expect(button(page, 'أضف حقل جديد')).toBeVisible();
     expect(await server.journal({ operation: 'deleteCropzone' })).toHaveLength(1);

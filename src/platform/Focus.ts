@@ -11,6 +11,7 @@ export const Focus: FocusModule = {
   restore(_remembered, fallbacks = []) {
     const fallback = fallbacks.find(Boolean);
     if (fallback) Focus.moveInto(fallback);
+    return !!fallback;
   },
   toHeading(within) {
     const handle = within ? findNodeHandle(within as Parameters<typeof findNodeHandle>[0]) : null;

@@ -78,13 +78,16 @@ export const Focus: FocusModule = {
   },
   restore(remembered, fallbacks = []) {
     const element = [remembered, ...fallbacks].map(asElement).find((e): e is HTMLElement => !!e && isShown(e));
-    if (!element) return;
+    if (!element) return false;
     element.focus();
     // a control busy with its call is disabled: it gets the focus back when it can take it
     if (document.activeElement !== element && pageHasNoFocus()) waitUntilEnabled(element);
+    return true;
   },
   toHeading(within) {
     if (typeof document === 'undefined') return false;
+    // an open dialog keeps the focus it has: the page behind it gets it when the dialog closes
+    if (!within && Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).some(isShown)) return true;
     const root = asElement(within) ?? document.body;
     const headings = Array.from(root.querySelectorAll<HTMLElement>(HEADINGS)).filter(isShown);
     // the screen's title first: the highest level, the first of it in the page's order

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { popUpQueue } from './popUpQueue';
-import type { PopUpHostComponent, ShowAlert } from './types';
+import type { PopUpHostComponent, ShowAlert, ShowChoice } from './types';
 
 // The platform's own modal alert needs no host on the phone.
 export const PopUpHost = (() => null) satisfies PopUpHostComponent;
@@ -20,15 +20,18 @@ const showNext = () => {
   if (next.id === onShow) return;
   onShow = next.id;
   let closed = false;
-  const close = () => {
+  const close = (answer?: number) => {
     if (closed) return;
     closed = true;
-    popUpQueue.dismiss(next.id);
+    popUpQueue.dismiss(next.id, answer);
   };
-  Alert.alert(next.title, next.message, [{ text: next.buttonText, onPress: close }], {
-    cancelable: true,
-    onDismiss: close,
-  });
+  const buttons = next.buttons.map((button, i) => ({
+    text: button.text,
+    style: button.cancel ? ('cancel' as const) : button.destructive ? ('destructive' as const) : ('default' as const),
+    onPress: () => close(i),
+  }));
+  // the back button or a tap beside the dialog is the cancel button's answer
+  Alert.alert(next.title, next.message, buttons, { cancelable: true, onDismiss: () => close() });
 };
 
 popUpQueue.subscribe(showNext);
@@ -36,3 +39,6 @@ popUpQueue.subscribe(showNext);
 export const showAlert = ((title, message, buttonText) => {
   popUpQueue.push(title, message, buttonText);
 }) satisfies ShowAlert;
+
+export const showChoice = ((title, message, buttons) =>
+  new Promise<number>((resolve) => popUpQueue.ask(title, message, buttons, resolve))) satisfies ShowChoice;

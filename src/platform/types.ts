@@ -82,6 +82,17 @@ export type SafeAreaRootComponent = ComponentType<{ children?: ReactNode }>;
 export type PopUpHostComponent = ComponentType;
 export type ShowAlert = (title: string, message: string, buttonText: string) => void;
 
+/** A button of a modal message. */
+export interface PopUpButton {
+  text: string;
+  /** The answer that changes nothing: it has the focus first, and closing the message by Escape or back gives it. */
+  cancel?: boolean;
+  /** The answer that destroys something. */
+  destructive?: boolean;
+}
+/** A modal message with several buttons; resolves with the index of the one that closed it. */
+export type ShowChoice = (title: string, message: string, buttons: readonly PopUpButton[]) => Promise<number>;
+
 export interface WebViewProps {
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
@@ -202,8 +213,9 @@ export interface FocusModule {
   /**
    * Gives the focus back to what `remember` returned, when it is still shown; else to the first shown fallback. A
    * control that is disabled at that moment gets it as soon as it is enabled again, unless the focus went elsewhere.
+   * Returns whether it found a control to give it to.
    */
-  restore(remembered: unknown, fallbacks?: readonly unknown[]): void;
+  restore(remembered: unknown, fallbacks?: readonly unknown[]): boolean;
   /**
    * Puts the focus on the first heading shown inside `within` (on the web the whole page when it is omitted, leaving
    * out what is hidden, inert or covered by a closed drawer), else on `within` itself. Screen changes call it, so that

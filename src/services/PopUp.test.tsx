@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, Modal } from 'react-native';
 
 import { PopUp } from './PopUp';
 
@@ -93,5 +93,44 @@ describe('PopUp.show in the browser', () => {
     expect(screen.getByText('الثاني')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('TOLVA AGRI')).toBeNull();
+  });
+
+  it.each([
+    ['"حذف"', true, 'حذف'],
+    ['"إلغاء"', false, 'إلغاء'],
+    ['Escape', false, null],
+  ])('confirm: %s answers %s, and the cancel button stands first', async (_case, answer, press) => {
+    render(<web.PopUpHost />);
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = webPopUp.confirm('هل تريد حذف هذا الحقل وسجله؟', 'حذف', 'إلغاء');
+    });
+    expect(screen.getByText('هل تريد حذف هذا الحقل وسجله؟')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['إلغاء', 'حذف']);
+    if (press) fireEvent.press(screen.getByRole('button', { name: press }));
+    else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(asked).resolves.toBe(answer);
+    expect(screen.queryByText('هل تريد حذف هذا الحقل وسجله؟')).toBeNull();
+  });
+});
+
+describe('PopUp.confirm on the phone', () => {
+  const { popUpQueue } = jest.requireActual('../platform/popUpQueue') as typeof import('../platform/popUpQueue');
+  beforeEach(() => popUpQueue.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  type Button = { text: string; style: string; onPress: () => void };
+  it.each([
+    ['"حذف"', true, (buttons: Button[]) => buttons[0].onPress()],
+    ['"إلغاء"', false, (buttons: Button[]) => buttons[1].onPress()],
+    ['the back button', false, (_b: Button[], dismiss: () => void) => dismiss()],
+  ])('%s answers %s', async (_case, expected, answer) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const asked = PopUp.confirm('هل تريد حذف هذا الحقل وسجله؟', 'حذف', 'إلغاء');
+    const [title, message, buttons, options] = alert.mock.calls[0] as [string, string, Button[], { onDismiss: () => void }];
+    expect([title, message]).toEqual(['TOLVA AGRI', 'هل تريد حذف هذا الحقل وسجله؟']);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([['حذف', 'destructive'], ['إلغاء', 'cancel']]);
+    answer(buttons, options.onDismiss);
+    await expect(asked).resolves.toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert } from 'react-native';
 import { Log, Outbox, PopUp } from '../../services';
 import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
@@ -21,6 +22,7 @@ const t = useTestServer();
 // a Tuesday, 4 March 2025, mid-morning
 useFakeToday(new Date(2025, 2, 4, 9, 30));
 let popUp: jest.SpyInstance;
+let alert: jest.SpyInstance;
 let zones: Array<Record<string, unknown>>;
 let log: Array<Record<string, unknown>>;
 /** Answers like the server, with overrides by "METHOD path". */
@@ -48,6 +50,9 @@ const LIST = 'GET /mobile/farmers/cropzones';
 
 beforeEach(async () => {
   popUp = jest.spyOn(PopUp, 'show').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const { popUpQueue } = jest.requireActual('../../platform/popUpQueue') as typeof import('../../platform/popUpQueue');
+  popUpQueue.clear();
   jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
   zones = ZONES.map((zone) => ({ ...zone }));
   log = LOG.map((entry) => ({ ...entry }));
@@ -67,6 +72,26 @@ async function openList() {
 function pressAction(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'الخيارات' }));
   fireEvent.press(screen.getByRole('button', { name }));
+}
+
+type AlertButton = { text: string; style?: string; onPress: () => void };
+
+/** The question on show (the phone's own dialog), and a press of one of its buttons by its text. */
+function question() {
+  const call = alert.mock.calls.at(-1) as [string, string, AlertButton[], { onDismiss: () => void }] | undefined;
+  if (!call) throw new Error('no question on show');
+  const [title, message, buttons, options] = call;
+  const press = (text: string) =>
+    act(async () => {
+      buttons.find((b) => b.text === text)!.onPress();
+    });
+  return { title, message, buttons, options, press };
+}
+
+/** "حذف الحقل" from the menu, then the answer to the question it asks. */
+async function deleteZone(answer: 'حذف' | 'إلغاء' = 'حذف') {
+  pressAction('حذف الحقل');
+  await question().press(answer);
 }
 
 async function openLog() {
@@ -418,10 +443,34 @@ describe('crop zone log', () => {
     expect(screen.getByTestId('log-11')).toBeTruthy();
   });
 
-  it('deletes at once with one request, reloads the list once and goes back to it', async () => {
+  it('asks first, with the cancel button as the back button, and deletes nothing until "حذف"', async () => {
+    const app = await openLog();
+    pressAction('حذف الحقل');
+    const asked = question();
+    expect([asked.title, asked.message]).toEqual(['TOLVA AGRI', 'هل تريد حذف هذا الحقل وسجله؟']);
+    expect(asked.buttons.map((b) => [b.text, b.style])).toEqual([['حذف', 'destructive'], ['إلغاء', 'cancel']]);
+    await asked.press('إلغاء');
+    pressAction('حذف الحقل');
+    await act(async () => question().options.onDismiss());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requests('DELETE /mobile/farmers/cropzones/5')).toHaveLength(0);
+    expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
+    expect(screen.getByTestId('log-11')).toBeTruthy();
+  });
+
+  it('puts the safe action first in the menu', async () => {
+    await openLog();
+    fireEvent.press(screen.getByRole('button', { name: 'الخيارات' }));
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((n) => n === 'قمت بالري' || n === 'حذف الحقل');
+    expect(names).toEqual(['قمت بالري', 'حذف الحقل']);
+  });
+
+  it('deletes once confirmed with one request, even confirmed twice, reloads the list once and goes back to it', async () => {
     const app = await openLog();
     pressAction('حذف الحقل');
     pressAction('حذف الحقل');
+    await question().press('حذف');
+    await question().press('حذف');
     await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
     await eventually(() => expect(screen.queryByText('حقل البطاطا')).not.toBeOnTheScreen());
     expect(requests('DELETE /mobile/farmers/cropzones/5')).toHaveLength(1);
@@ -431,7 +480,7 @@ describe('crop zone log', () => {
   it('a failed delete shows the connection text and stays', async () => {
     const app = await openLog();
     overrides['DELETE /mobile/farmers/cropzones/5'] = () => fail(500);
-    pressAction('حذف الحقل');
+    await deleteZone();
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
     expect(app.stackRoutes()).toEqual(['EarlyAlertList', 'EarlyAlertViewCropzone']);
     expect(requests(LIST)).toHaveLength(1);
@@ -469,7 +518,7 @@ describe('crop zone log', () => {
     await openLog();
     const answer = deferred<Answer>();
     overrides['DELETE /mobile/farmers/cropzones/5'] = () => answer.promise;
-    pressAction('حذف الحقل');
+    await deleteZone();
     pressAction('قمت بالري');
     fireEvent.changeText(screen.getByTestId('add-water-quantity'), '5');
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeDisabled();
@@ -543,7 +592,7 @@ describe('a session that ends under a form', () => {
     const app = await openLog();
     acceptLogin();
     overrides[key] = () => fail(401);
-    if (key.startsWith('DELETE')) pressAction('حذف الحقل');
+    if (key.startsWith('DELETE')) await deleteZone();
     else {
       await act(async () => {
         screen.getByTestId('log-list').props.refreshControl.props.onRefresh();
@@ -562,7 +611,7 @@ describe('a session that ends under a form', () => {
   it('the list does not greet a farmer whose session ended above it', async () => {
     const app = await openLog();
     overrides['DELETE /mobile/farmers/cropzones/5'] = () => fail(401);
-    pressAction('حذف الحقل');
+    await deleteZone();
     await waitFor(() => expect(popUp).toHaveBeenCalledWith(EXPIRED));
     await eventually(() => expect(app.stackRoutes().at(-1)).toBe('EarlyAlertLogin'));
     act(() => app.navigation.goBack()); // back from the login without logging in

@@ -57,6 +57,8 @@ export const EarlyAlertTexts = {
     liter: 'ليتر',
     added_water: 'قمت بالري',
     delete_field: 'حذف الحقل',
+    delete_confirm: 'هل تريد حذف هذا الحقل وسجله؟',
+    delete: 'حذف',
   },
   add_water: {
     title: 'أدخل كمية المياه (ليتر)',

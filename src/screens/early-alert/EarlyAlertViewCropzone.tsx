@@ -146,6 +146,11 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
     });
   };
 
+  // the zone and its whole log go for good: the farmer says so first
+  const askToDelete = async () => {
+    if (await PopUp.confirm(texts.delete_confirm, texts.delete, EarlyAlertTexts.cancel)) void deleteCropzone();
+  };
+
   const deleteCropzone = () =>
     guarded(async () => {
       setRefreshing(true);
@@ -246,12 +251,13 @@ export function EarlyAlertViewCropzone({ navigation, route }: EarlyAlertViewCrop
         color={colors.secondary}
         textColor={colors.text}
         actions={[
-          { name: 'bt_add_water', text: texts.added_water, picture: pictures.addWater, color: colors.primary, position: 2 },
-          { name: 'bt_delete_cropzone', text: texts.delete_field, picture: pictures.delete, color: colors.danger, position: 1 },
+          // the safe action first: it is the one the opened menu gives the focus to
+          { name: 'bt_add_water', text: texts.added_water, picture: pictures.addWater, color: colors.primary, position: 1 },
+          { name: 'bt_delete_cropzone', text: texts.delete_field, picture: pictures.delete, color: colors.danger, position: 2 },
         ]}
         onAction={(name) => {
           if (name === 'bt_add_water') setFormVisible(true);
-          else if (name === 'bt_delete_cropzone') void deleteCropzone();
+          else if (name === 'bt_delete_cropzone') void askToDelete();
         }}
       />
     </ScreenBackground>
