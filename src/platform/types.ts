@@ -350,3 +350,15 @@ export interface WriteLockModule {
   /** Runs `task` under the lock `name` only when nobody holds it; resolves with null without running it otherwise. */
   ifFree<T>(name: string, task: () => Promise<T>): Promise<T | null>;
 }
+
+/**
+/**
+ * Whether the system asks for reduced motion: Android's "remove animations" setting
+ * (`AccessibilityInfo.isReduceMotionEnabled`), the browser's `prefers-reduced-motion: reduce`.
+ */
+export interface ReducedMotionModule {
+  /** What the system says now; false when it cannot tell. Never rejects. */
+  isReduced(): Promise<boolean>;
+  /** Calls the listener with the new answer on each change; returns the function that stops it. */
+  subscribe(listener: (reduced: boolean) => void): () => void;
+}

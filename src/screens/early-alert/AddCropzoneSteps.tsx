@@ -2,7 +2,9 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 import { locationFailureText } from '../../components/locationTexts';
+import { onEnterKey } from '../../components/enterKey';
 import { NumberEntryNote } from '../../components/NumberEntryNote';
+import { useWizardAdvance } from '../../components/wizardAdvance';
 import { Location } from '../../platform/Location';
 import { WebView } from '../../platform/WebView';
 import { PopUp } from '../../services';
@@ -39,6 +41,7 @@ export const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, max
 export function AddCropzoneStep1({ form: values, onChange }: AddCropzoneStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const title = EarlyAlertTexts.add_cropzone_1.title;
+  const advance = useWizardAdvance();
   return (
     <FormPage>
       <View style={form.card}>
@@ -53,6 +56,7 @@ export function AddCropzoneStep1({ form: values, onChange }: AddCropzoneStepProp
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={title}
+          {...onEnterKey(advance, 'next')}
           testID="cropzone-name"
         />
       </View>
@@ -87,6 +91,7 @@ export function AddCropzoneStep2({ form: values, onChange }: AddCropzoneStepProp
 export function AddCropzoneStep3({ form: answers, onChange }: AddCropzoneStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const { title, tooSmall } = EarlyAlertTexts.add_cropzone_3;
+  const advance = useWizardAdvance();
   // The text as typed is this field's own; the form holds the number read from it.
   const [text, setText] = useState('');
   // Kept as typed, so that no entry is shown in a form that another convention reads otherwise.
@@ -107,6 +112,7 @@ export function AddCropzoneStep3({ form: answers, onChange }: AddCropzoneStepPro
           inputMode="decimal"
           placeholder=""
           accessibilityLabel={title}
+          {...onEnterKey(advance, 'next')}
           testID="cropzone-area"
         />
         <NumberEntryNote

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NumberEntryNote } from '../../components/NumberEntryNote';
+import { onEnterKey } from '../../components/enterKey';
+import { useFocusReturn } from '../../components/useFocusReturn';
 import { DateHelper } from '../../services';
 import { Locales } from '../../services/config/Locales';
 import { useTheme, useThemeStyling } from '../../shell/theme';
@@ -34,6 +36,8 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initia
   const [quantityText, setQuantityText] = useState(initialQuantity !== undefined ? String(initialQuantity) : '');
   const [date, setDate] = useState(() => initialDate ?? DateHelper.getCurrentDate());
   const quantity = parseAmount(quantityText);
+  useFocusReturn(visible);
+  const canSend = quantity !== 0 && !busy;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={EarlyAlertTexts.add_water.title}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.backdrop} keyboardShouldPersistTaps="handled">
@@ -47,6 +51,10 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initia
             inputMode="decimal"
             placeholder=""
             accessibilityLabel={EarlyAlertTexts.add_water.title}
+            // Enter sends a quantity that can be sent, and leaves the focus in the field otherwise
+            {...onEnterKey(() => {
+              if (canSend) onSubmit(quantity, date);
+            }, 'send')}
             testID="add-water-quantity"
           />
           <NumberEntryNote text={quantityText} zero="refused" onChoose={setQuantityText} testID="add-water-quantity" />
@@ -63,7 +71,7 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initia
             <ActionButton
               label={EarlyAlertTexts.send}
               color={colors.secondary}
-              disabled={quantity === 0 || busy}
+              disabled={!canSend}
               onPress={() => onSubmit(quantity, date)}
               style={styles.button}
               testID="add-water-send"

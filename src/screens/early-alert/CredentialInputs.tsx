@@ -1,11 +1,15 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { TextInput, TextInputProps } from 'react-native';
 import { useThemeStyling } from '../../shell/theme';
 import { makeFormStyles } from './formStyles';
 
-type CredentialInputProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'testID'> & {
+type CredentialInputProps = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'testID' | 'onSubmitEditing' | 'returnKeyType' | 'submitBehavior'
+> & {
   /** The text of the field's label, also its accessibility label. */
   label: string;
+  ref?: Ref<TextInput>;
 };
 
 /** A phone number field: phone keypad, no capitals, no correction, no length limit; the phone's own number offered. */

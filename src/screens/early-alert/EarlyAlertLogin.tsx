@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LOADING_TEXT } from '../../components/BusySpinner';
 import { LiveStatus } from '../../components/LiveStatus';
+import { onEnterKey } from '../../components/enterKey';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { APIAdapter, PopUp } from '../../services';
 import { useTheme, useThemeStyling } from '../../shell/theme';
@@ -28,6 +29,7 @@ export function EarlyAlertLogin({ navigation, route }: EarlyAlertLoginProps) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [password, setPassword] = useState('');
   const [pending, guarded] = useGuardedCall();
+  const passwordField = useRef<TextInput>(null);
 
   const login = () =>
     guarded(async () => {
@@ -44,9 +46,23 @@ export function EarlyAlertLogin({ navigation, route }: EarlyAlertLoginProps) {
         <View style={form.card}>
           <Image source={picture} style={form.picture} resizeMode="contain" />
           <Text style={form.label}>{texts.phoneNumber}</Text>
-          <PhoneInput label={texts.phoneNumber} value={phoneNumber} onChangeText={setPhoneNumber} testID="login-phone" />
+          <PhoneInput
+            label={texts.phoneNumber}
+            value={phoneNumber}
+            onChangeText={setPhoneNumber}
+            {...onEnterKey(() => passwordField.current?.focus(), 'next')}
+            testID="login-phone"
+          />
           <Text style={form.label}>{texts.code}</Text>
-          <PasswordInput purpose="current" label={texts.code} value={password} onChangeText={setPassword} testID="login-password" />
+          <PasswordInput
+            ref={passwordField}
+            purpose="current"
+            label={texts.code}
+            value={password}
+            onChangeText={setPassword}
+            {...onEnterKey(() => void login(), 'go')}
+            testID="login-password"
+          />
           <ActionButton
             label={texts.enter}
             color={colors.primary}

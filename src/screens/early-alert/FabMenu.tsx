@@ -65,9 +65,13 @@ export function FabMenu({ actions, color, textColor, onAction }: FabMenuProps) {
   }, open);
 
   const sorted = [...actions].sort((a, b) => a.position - b.position);
+  // The focus goes back to the main button before the action runs, so that what the action opens (a form, a
+  // question) gives it back there when it closes.
   const press = (name: string) => {
-    onAction(name);
+    wasOpen.current = false;
+    Focus.restore(null, [main.current]);
     setOpen(false);
+    onAction(name);
   };
 
   return (

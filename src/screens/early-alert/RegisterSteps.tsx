@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { onEnterKey } from '../../components/enterKey';
 import { useKeyboardShown } from '../../components/useKeyboardShown';
 import { useRovingFocus } from '../../components/useRovingFocus';
+import { useWizardAdvance } from '../../components/wizardAdvance';
 import { LinkOpener } from '../../platform/LinkOpener';
 import { Log } from '../../services';
 import { Settings } from '../../services/config';
@@ -34,6 +36,7 @@ export function RegisterStep1({ record, onChange }: RegisterStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const styles = useThemeStyling(makeStyles);
   const keyboard = useKeyboardShown();
+  const advance = useWizardAdvance();
   return (
     <FormPage>
       <View style={form.card}>
@@ -48,6 +51,7 @@ export function RegisterStep1({ record, onChange }: RegisterStepProps) {
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={texts.name}
+          {...onEnterKey(advance, 'next')}
           testID="register-name"
         />
         <Text style={form.label}>{texts.dateOfBirth}</Text>
@@ -108,6 +112,7 @@ export function RegisterStep2({ record, onChange }: RegisterStepProps) {
 export function RegisterStep3({ record, onChange }: RegisterStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const keyboard = useKeyboardShown();
+  const advance = useWizardAdvance();
   return (
     <FormPage>
       <View style={form.card}>
@@ -122,6 +127,7 @@ export function RegisterStep3({ record, onChange }: RegisterStepProps) {
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={texts.area}
+          {...onEnterKey(advance, 'next')}
           testID="register-region"
         />
       </View>
@@ -138,6 +144,8 @@ export function RegisterStep4({ record, onChange }: RegisterStepProps) {
   const form = useThemeStyling(makeFormStyles);
   const styles = useThemeStyling(makeStyles);
   const keyboard = useKeyboardShown();
+  const advance = useWizardAdvance();
+  const passwordField = useRef<TextInput>(null);
   return (
     <FormPage>
       <View style={form.card}>
@@ -147,14 +155,17 @@ export function RegisterStep4({ record, onChange }: RegisterStepProps) {
           label={texts.phoneNumber}
           value={record.phoneNumber}
           onChangeText={(text) => onChange('phoneNumber', text)}
+          {...onEnterKey(() => passwordField.current?.focus(), 'next')}
           testID="register-phone"
         />
         <Text style={form.label}>{texts.code}</Text>
         <PasswordInput
+          ref={passwordField}
           purpose="new"
           label={texts.code}
           value={record.password}
           onChangeText={(text) => onChange('password', text)}
+          {...onEnterKey(advance, 'go')}
           testID="register-password"
         />
         <Text style={styles.terms}>

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-n
 import { Pager } from '../../components/Pager';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { useBackPress } from '../../components/useBackPress';
+import { WizardAdvance } from '../../components/wizardAdvance';
 import { useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
@@ -45,6 +46,9 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
   const nextDisabled = sending || !ready;
   const onPrevious = () => onIndexChange(Math.max(0, index - 1));
   const onNext = () => (index < count - 1 ? onIndexChange(index + 1) : onSend());
+  const advance = () => {
+    if (!nextDisabled) onNext();
+  };
   // the phone's back button goes back one step; on the first step it leaves the wizard
   useBackPress(() => {
     onPrevious();
@@ -54,9 +58,11 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
     <ScreenBackground testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <View style={styles.body}>
-          <Pager index={index} swipeEnabled={false}>
-            {children}
-          </Pager>
+          <WizardAdvance.Provider value={advance}>
+            <Pager index={index} swipeEnabled={false}>
+              {children}
+            </Pager>
+          </WizardAdvance.Provider>
         </View>
         <View style={styles.footer}>
           {index > 0 ? (

@@ -185,6 +185,53 @@ describe('Home', () => {
     expect(visiblePage()).toBe(2);
   });
 
+  describe('waits for the farmer', () => {
+    const cards = () => screen.getByTestId('home-cards');
+    it.each<[string, () => void, () => void]>([
+      ['the focus is inside it', () => fireEvent(cards(), 'focus'), () => fireEvent(cards(), 'blur')],
+      ['the pointer is over it', () => fireEvent(cards(), 'pointerEnter'), () => fireEvent(cards(), 'pointerLeave')],
+      [
+        'its button stopped it',
+        () => fireEvent.press(screen.getByRole('button', { name: HomeTexts.pause })),
+        () => fireEvent.press(screen.getByRole('button', { name: HomeTexts.play })),
+      ],
+    ])('turns no page while %s, and turns again 6 s after', (_case, stop, go) => {
+      setup();
+      advance(3000);
+      advance(300);
+      expect(visiblePage()).toBe(2);
+      stop();
+      advance(30000);
+      expect(visiblePage()).toBe(2);
+      go();
+      advance(5999);
+      expect(visiblePage()).toBe(2);
+      advance(1);
+      expect(visiblePage()).toBe(0);
+    });
+
+    it('turns nothing by itself when the system asks for reduced motion, until "تشغيل العرض"', async () => {
+      const { ReducedMotion } = jest.requireActual('../../platform/ReducedMotion') as typeof import('../../platform/ReducedMotion');
+      const asked = jest.spyOn(ReducedMotion, 'isReduced').mockResolvedValue(true);
+      setup();
+      advance(3000);
+      await act(async () => undefined);
+      advance(300);
+      expect(visiblePage()).toBe(2);
+      advance(30000);
+      expect(visiblePage()).toBe(2);
+      // a dot still shows another card
+      fireEvent.press(screen.getByTestId('home-dots-0'));
+      advance(30000);
+      expect(visiblePage()).toBe(0);
+      fireEvent.press(screen.getByRole('button', { name: HomeTexts.play }));
+      expect(screen.getByRole('button', { name: HomeTexts.pause })).toBeTruthy();
+      advance(6000);
+      expect(visiblePage()).toBe(1);
+      asked.mockRestore();
+    });
+  });
+
   it('cancels the jump and the page turns when a load hides the slider', () => {
     const { store } = setup();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

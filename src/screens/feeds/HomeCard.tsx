@@ -22,7 +22,8 @@ export type HomeCardProps = {
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     card: {
-      width: theme.layout.screenWidth * 0.8,
+      // of the page, which is as wide as the window: it follows a resize or a zoom after load
+      width: '80%',
       // as wide as the rows of the lists at most, on a desktop too
       maxWidth: 480,
       height: 380,

@@ -5,5 +5,7 @@ export const HomeTexts = Object.freeze({
   title: 'تولفا',
   loading: 'جاري التحميل',
   refresh: 'إعادة التحميل',
+  pause: 'إيقاف العرض',
+  play: 'تشغيل العرض',
   loadError: 'فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت',
 });

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { onEnterKey } from '../../components/enterKey';
 import { useThemeStyling, type Theme } from '../../shell/theme';
 import { ContactTexts } from './ContactTexts';
 import type { ContactFields } from './contactValidation';
@@ -55,6 +57,8 @@ const untouched = { autoCapitalize: 'none', autoCorrect: false, spellCheck: fals
 /** The message form: name, address, details and the send button. */
 export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps) {
   const styles = useThemeStyling(makeStyles);
+  const emailField = useRef<TextInput>(null);
+  const detailsField = useRef<TextInput>(null);
   return (
     <View testID="contact-form">
       <Text style={styles.label} nativeID="contact-name-label">
@@ -69,12 +73,14 @@ export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps
         style={styles.input}
         value={fields.name}
         onChangeText={(text) => onChange('name', text)}
+        {...onEnterKey(() => emailField.current?.focus(), 'next')}
       />
       <Text style={styles.label} nativeID="contact-email-label">
         {ContactTexts.throughMail}
       </Text>
       <TextInput
         {...untouched}
+        ref={emailField}
         testID="contact-email"
         autoComplete="email"
         accessibilityLabel={ContactTexts.throughMail}
@@ -84,12 +90,14 @@ export function ContactForm({ fields, onChange, busy, onSend }: ContactFormProps
         style={styles.input}
         value={fields.email}
         onChangeText={(text) => onChange('email', text)}
+        {...onEnterKey(() => detailsField.current?.focus(), 'next')}
       />
       <Text style={styles.label} nativeID="contact-details-label">
         {ContactTexts.details}
       </Text>
       <TextInput
         {...untouched}
+        ref={detailsField}
         testID="contact-description"
         autoComplete="off"
         accessibilityLabel={ContactTexts.details}

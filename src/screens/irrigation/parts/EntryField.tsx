@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { onEnterKey } from '../../../components/enterKey';
 import { NumberEntryNote } from '../../../components/NumberEntryNote';
+import { useWizardAdvance } from '../../../components/wizardAdvance';
 import { useThemeStyling, type Theme } from '../../../shell/theme';
 
 export type EntryFieldProps = {
@@ -23,6 +25,7 @@ export const entryFieldName = (question: string, unit: string): string => [quest
 /** A rounded text field for a decimal number, with its unit under it at its end side. */
 export function EntryField({ value, onChangeText, unit, onChoose, problem, placeholder, testID, accessibilityLabel }: EntryFieldProps) {
   const styles = useThemeStyling(makeStyles);
+  const advance = useWizardAdvance();
   return (
     <View style={styles.wrapper}>
       <TextInput
@@ -37,6 +40,7 @@ export function EntryField({ value, onChangeText, unit, onChoose, problem, place
         style={styles.input}
         testID={testID}
         aria-label={entryFieldName(accessibilityLabel, unit)}
+        {...onEnterKey(advance, 'next')}
       />
       <Text style={styles.unit}>{unit}</Text>
       {/* The irrigation entries let 0 through: the result pages say why they show no result. */}

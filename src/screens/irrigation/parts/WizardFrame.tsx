@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Pager } from '../../../components/Pager';
 import { ScreenBackground } from '../../../components/ScreenBackground';
 import { useBackPress } from '../../../components/useBackPress';
+import { WizardAdvance } from '../../../components/wizardAdvance';
 import { ReadAloud } from '../../../services/ReadAloud';
 import { WizardFooter, type WizardFooterProps } from './WizardFooter';
 
@@ -21,14 +22,19 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
     footer.onPrevious();
     return true;
   }, index > 0);
+  const advance = () => {
+    if (index > 0 && !footer.isLast && !footer.isBlocked) footer.onNext();
+  };
   // A page read aloud stops being read when the wizard moves to another page.
   useEffect(() => () => ReadAloud.stop(), [index]);
   return (
     <ScreenBackground testID={testID}>
       <View style={styles.fill}>
-        <Pager index={index} swipeEnabled={false} testID={`${testID}-pager`}>
-          {children}
-        </Pager>
+        <WizardAdvance.Provider value={advance}>
+          <Pager index={index} swipeEnabled={false} testID={`${testID}-pager`}>
+            {children}
+          </Pager>
+        </WizardAdvance.Provider>
         {index > 0 ? <WizardFooter {...footer} /> : null}
       </View>
     </ScreenBackground>
