@@ -1,6 +1,7 @@
-import React, { Children, ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { Children, ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, LayoutChangeEvent, PanResponder, PanResponderGestureState, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { Focus } from '../platform/Focus';
 import { swipeSurface } from './swipeSurface';
 
 export type PagerProps = {
@@ -14,6 +15,11 @@ export type PagerProps = {
   onSwipeStart?: () => void;
   /** The swipe has ended, on a new page or back on the old one. */
   onSwipeEnd?: () => void;
+  /**
+   * A wizard's pages: when another page comes on show, the focus goes to its heading (else to the page itself), so
+   * that the keyboard and a screen reader go on from the new step and not from a control that has gone.
+   */
+  focusOnTurn?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   pageStyle?: StyleProp<ViewStyle>;
@@ -58,6 +64,7 @@ export function Pager({
   swipeEnabled = true,
   onSwipeStart,
   onSwipeEnd,
+  focusOnTurn = false,
   children,
   style,
   pageStyle,
@@ -131,6 +138,14 @@ export function Pager({
     });
   }, [offset]);
 
+  const pageViews = useRef<(View | null)[]>([]);
+  const shownPage = useRef(current);
+  useEffect(() => {
+    if (shownPage.current === current) return;
+    shownPage.current = current;
+    if (focusOnTurn) Focus.toHeading(pageViews.current[current]);
+  }, [current, focusOnTurn]);
+
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // with the focus on something inside the pages, the arrow keys turn them as a swipe does
   const onKey = (event: unknown) => {
@@ -155,6 +170,9 @@ export function Pager({
         return (
           <Animated.View
             key={i}
+            ref={(view: View | null) => {
+              pageViews.current[i] = view;
+            }}
             testID={testID ? `${testID}-page-${i}` : undefined}
             style={[
               styles.page,

@@ -59,7 +59,7 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <View style={styles.body}>
           <WizardAdvance.Provider value={advance}>
-            <Pager index={index} swipeEnabled={false}>
+            <Pager index={index} swipeEnabled={false} focusOnTurn>
               {children}
             </Pager>
           </WizardAdvance.Provider>

@@ -31,7 +31,7 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
     <ScreenBackground testID={testID}>
       <View style={styles.fill}>
         <WizardAdvance.Provider value={advance}>
-          <Pager index={index} swipeEnabled={false} testID={`${testID}-pager`}>
+          <Pager index={index} swipeEnabled={false} focusOnTurn testID={`${testID}-pager`}>
             {children}
           </Pager>
         </WizardAdvance.Provider>

@@ -30,7 +30,12 @@ export function PagePicture({ source, size = 150, height = size }: { source: Ima
 
 export function Question({ children }: { children: ReactNode }) {
   const styles = useThemeStyling(makeStyles);
-  return <Text style={styles.question}>{children}</Text>;
+  // the heading of its page, where the focus goes when the page comes on show
+  return (
+    <Text style={styles.question} role="heading" aria-level={2}>
+      {children}
+    </Text>
+  );
 }
 
 const makeStyles = (theme: Theme) =>
