@@ -89,7 +89,9 @@ export const Focus: FocusModule = {
     // an open dialog keeps the focus it has: the page behind it gets it when the dialog closes
     if (!within && Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).some(isShown)) return true;
     const root = asElement(within) ?? document.body;
-    const headings = Array.from(root.querySelectorAll<HTMLElement>(HEADINGS)).filter(isShown);
+    const headings = Array.from(root.querySelectorAll<HTMLElement>(HEADINGS)).filter(
+      (h) => isShown(h) && (h.textContent ?? '').trim() !== '',
+    );
     // the screen's title first: the highest level, the first of it in the page's order
     const heading = headings.reduce<HTMLElement | null>((best, h) => (!best || levelOf(h) < levelOf(best) ? h : best), null);
     if (heading) return focusFromCode(heading);

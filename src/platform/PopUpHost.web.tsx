@@ -54,8 +54,9 @@ export const PopUpHost = (() => {
   // the cancel button first in the row (and in the order of the keyboard), the others after it
   const order = [cancel, ...current.buttons.map((_, i) => i).filter((i) => i !== cancel)];
   return (
-    // the dialog is named by its message; its title (the app's name) heads it
-    <Modal transparent visible animationType="fade" onRequestClose={() => close()} aria-label={current.message}>
+    // named by its message, its title (the app's name) heading it; without a fade, so Escape and the focus trap work
+    // from the first frame, which they do only once shown
+    <Modal transparent visible animationType="none" onRequestClose={() => close()} aria-label={current.message}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal testID="popup">
           <LanguageText style={styles.title} accessibilityRole="header" aria-level={2} lang={latinOnly(current.title) ? 'en' : undefined}>
