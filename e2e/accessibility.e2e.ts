@@ -545,13 +545,13 @@ test.describe('keyboard and focus', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'عن (TOLVA)' })).toHaveCount(0);
     await expect(toggle).toBeFocused();
-    // an entry chosen with the keyboard opens its screen, and the focus lands on that screen's toggle
+    // an entry chosen with the keyboard opens its screen, and the focus lands on that screen's heading
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page))?.inDrawer).toBe(true);
     await page.getByRole('button', { name: 'إعدادات' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('settings-notifications-switch')).toBeVisible();
-    await expect.poll(async () => (await focused(page))?.testId).toBe('drawer-toggle');
+    await expect(page.getByRole('heading', { name: 'إعدادات', level: 1 })).toBeFocused();
   });
 
   test('a pop-up takes the focus, Space dismisses it and the focus comes back to the button that caused it', async ({ page }) => {

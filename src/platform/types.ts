@@ -362,3 +362,11 @@ export interface ReducedMotionModule {
   /** Calls the listener with the new answer on each change; returns the function that stops it. */
   subscribe(listener: (reduced: boolean) => void): () => void;
 }
+
+/**
+ * How much larger than its default the user wants text. On the web the browser's text size setting (the page's root
+ * font size against the usual 16 px); on Android 1, since every text already follows the system's font scale.
+ */
+export interface TextScaleModule {
+  read(): number;
+}

@@ -502,7 +502,7 @@ describe('crop zone log', () => {
       if (listAfter) overrides[LIST] = listAfter;
       return answer();
     };
-    pressAction('حذف الحقل');
+    await deleteZone();
     if (gone) {
       await waitFor(() => expect(app.stackRoutes()).toEqual(['EarlyAlertList']));
       await eventually(() => expect(screen.queryByText('حقل البطاطا')).not.toBeOnTheScreen());

@@ -1,5 +1,5 @@
 import React, { ReactNode, useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pager } from '../../components/Pager';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { useBackPress } from '../../components/useBackPress';
@@ -43,6 +43,8 @@ export function useWizardAnswers<T extends object>(initial: T): [T, FieldSetter<
  */
 export function WizardFrame({ index, count, onIndexChange, ready, sending, onSend, children, testID }: WizardFrameProps) {
   const styles = useThemeStyling(makeStyles);
+  // a short window (a phone on its side, a page zoomed to 400 %) keeps most of its height for the step
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   const nextDisabled = sending || !ready;
   const onPrevious = () => onIndexChange(Math.max(0, index - 1));
   const onNext = () => (index < count - 1 ? onIndexChange(index + 1) : onSend());
@@ -64,7 +66,7 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
             </Pager>
           </WizardAdvance.Provider>
         </View>
-        <View style={styles.footer}>
+        <View style={[styles.footer, short && styles.shortFooter]}>
           {index > 0 ? (
             <Pressable
               role="button"
@@ -72,12 +74,12 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
               accessibilityLabel={EarlyAlertTexts.previous}
               onPress={onPrevious}
               testID="wizard-previous"
-              style={[styles.round, styles.previous]}
+              style={[styles.round, short && styles.small, styles.previous]}
             >
               <Text style={styles.roundText}>{EarlyAlertTexts.previous}</Text>
             </Pressable>
           ) : (
-            <View style={styles.spacer} />
+            <View style={[styles.spacer, short && styles.small]} />
           )}
           <Pressable
             role="button"
@@ -88,7 +90,7 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
             disabled={nextDisabled}
             onPress={onNext}
             testID="wizard-next"
-            style={[styles.round, nextDisabled ? styles.disabled : styles.next]}
+            style={[styles.round, short && styles.small, nextDisabled ? styles.disabled : styles.next]}
           >
             <Text style={[styles.roundText, nextDisabled ? styles.disabledText : styles.nextText]}>{EarlyAlertTexts.next}</Text>
           </Pressable>
@@ -99,6 +101,9 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
 }
 
 const ROUND = 70;
+const SMALL_ROUND = 52;
+/** Below this window height the footer is smaller. */
+const SHORT_WINDOW = 480;
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -112,6 +117,8 @@ const makeStyles = (theme: Theme) =>
       paddingBottom: 24,
       paddingTop: 8,
     },
+    shortFooter: { paddingBottom: 6, paddingTop: 4 },
+    small: { width: SMALL_ROUND, height: SMALL_ROUND, borderRadius: SMALL_ROUND / 2 },
     round: { width: ROUND, height: ROUND, borderRadius: ROUND / 2, alignItems: 'center', justifyContent: 'center' },
     spacer: { width: ROUND, height: ROUND },
     previous: { backgroundColor: theme.colors.primary },

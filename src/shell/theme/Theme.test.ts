@@ -2,9 +2,10 @@ import { contrastRatio } from './contrast';
 import { captionOn, type Theme } from './Theme';
 
 /** The theme module as loaded on a window of the given width. */
-const themeAt = (width: number): { standardTheme: Theme; darkTheme: unknown } => {
+const themeAt = (width: number, textScale = 1): { standardTheme: Theme; darkTheme: unknown } => {
   let loaded!: { standardTheme: Theme; darkTheme: unknown };
   jest.isolateModules(() => {
+    jest.doMock('../../platform/TextScale', () => ({ TextScale: { read: () => textScale } }));
     const { Dimensions } = require('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 740, scale: 2, fontScale: 1 });
     loaded = require('./Theme');
@@ -29,6 +30,18 @@ describe('font sizes by window width', () => {
       expected,
     );
     expect(themeAt(width).standardTheme.layout.screenWidth).toBe(width);
+  });
+});
+
+describe('font sizes by the browser text size', () => {
+  it.each([
+    // a larger text setting (20 px, 32 px roots) makes every size grow in proportion; a smaller one shrinks them
+    [1.25, [13, 15, 18, 20, 23, 40, 60]],
+    [2, [20, 24, 28, 32, 36, 64, 96]],
+    [0.75, [8, 9, 11, 12, 14, 24, 36]],
+  ])('at %f of the default, 375 wide', (scale, expected) => {
+    const { size } = themeAt(375, scale).standardTheme.fonts;
+    expect([size.tiny, size.small, size.regular, size.large, size.veryLarge, size.extraLarge, size.huge]).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { TextScale } from '../../platform/TextScale';
 import { LayoutCalculator, screenHeight, screenWidth } from '../../services/LayoutCalculator';
 // the standard colours by role; plain data, which the app config also reads for the Android resources
 import standardColors from './palette.json';
@@ -55,8 +56,14 @@ export const fontSizeTable = {
   huge: [48, 44, 62],
 } as const;
 
+// the browser's text size setting, read once at load as the window width is (1 on Android, which scales texts itself)
+const textScale = TextScale.read();
+
 const sizes = Object.fromEntries(
-  Object.entries(fontSizeTable).map(([name, [base, minimum, maximum]]) => [name, scaled(base, minimum, maximum)]),
+  Object.entries(fontSizeTable).map(([name, [base, minimum, maximum]]) => [
+    name,
+    textScale === 1 ? scaled(base, minimum, maximum) : Math.round(scaled(base, minimum, maximum) * textScale),
+  ]),
 ) as unknown as ThemeFontSizes;
 
 const layout: ThemeLayout = Object.freeze({ screenWidth, screenHeight });

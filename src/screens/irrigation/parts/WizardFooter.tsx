@@ -14,19 +14,22 @@ export type WizardFooterProps = {
   onRestart: () => void;
   /** Labels in the bold font (irrigation) or the regular one (productivity). */
   boldLabels?: boolean;
+  /** Under the pages rather than floating over them, with smaller buttons (a short window). */
+  inFlow?: boolean;
 };
 
 /** Floating bar of the wizards: previous, then next or restart. */
-export function WizardFooter({ texts, isLast, isBlocked, onPrevious, onNext, onRestart, boldLabels = true }: WizardFooterProps) {
+export function WizardFooter({ texts, isLast, isBlocked, onPrevious, onNext, onRestart, boldLabels = true, inFlow = false }: WizardFooterProps) {
   const styles = useThemeStyling(makeStyles);
   const label = [styles.label, boldLabels ? styles.bold : styles.regular];
+  const button = [styles.button, inFlow && styles.smallButton];
   return (
-    <View style={styles.bar} testID="wizard-footer">
-      <Pressable role="button" onPress={onPrevious} style={[styles.button, styles.previous]} testID="wizard-previous">
+    <View style={[styles.bar, inFlow && styles.barInFlow]} testID="wizard-footer">
+      <Pressable role="button" onPress={onPrevious} style={[button, styles.previous]} testID="wizard-previous">
         <Text style={[label, styles.onPrevious]}>{texts.previous}</Text>
       </Pressable>
       {isLast ? (
-        <Pressable role="button" onPress={onRestart} style={[styles.button, styles.restart]} testID="wizard-restart">
+        <Pressable role="button" onPress={onRestart} style={[button, styles.restart]} testID="wizard-restart">
           <Text style={[label, styles.onRestart]}>{texts.restart}</Text>
         </Pressable>
       ) : (
@@ -35,7 +38,7 @@ export function WizardFooter({ texts, isLast, isBlocked, onPrevious, onNext, onR
           onPress={isBlocked ? undefined : onNext}
           disabled={isBlocked}
           aria-disabled={isBlocked}
-          style={[styles.button, isBlocked ? styles.disabled : styles.next]}
+          style={[button, isBlocked ? styles.disabled : styles.next]}
           testID="wizard-next"
         >
           <Text style={label}>{texts.next}</Text>
@@ -55,6 +58,8 @@ const makeStyles = (theme: Theme) =>
       flexDirection: 'row',
       justifyContent: 'center',
     },
+    barInFlow: { position: 'relative', bottom: 0, paddingVertical: 6 },
+    smallButton: { width: 56, height: 56, borderRadius: 28 },
     button: {
       width: 72,
       height: 72,

@@ -7,6 +7,7 @@ import { useBackPress } from '../../../components/useBackPress';
 import { WizardAdvance } from '../../../components/wizardAdvance';
 import { ReadAloud } from '../../../services/ReadAloud';
 import { WizardFooter, type WizardFooterProps } from './WizardFooter';
+import { useShortWindow } from './WizardLayout';
 
 export type WizardFrameProps = WizardFooterProps & {
   /** Page on show; the footer is hidden on page 0. */
@@ -22,6 +23,7 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
     footer.onPrevious();
     return true;
   }, index > 0);
+  const short = useShortWindow();
   const advance = () => {
     if (index > 0 && !footer.isLast && !footer.isBlocked) footer.onNext();
   };
@@ -35,7 +37,7 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
             {children}
           </Pager>
         </WizardAdvance.Provider>
-        {index > 0 ? <WizardFooter {...footer} /> : null}
+        {index > 0 ? <WizardFooter {...footer} inFlow={short} /> : null}
       </View>
     </ScreenBackground>
   );

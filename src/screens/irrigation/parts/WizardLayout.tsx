@@ -1,16 +1,26 @@
 import React, { ReactNode } from 'react';
-import { Image, ImageSourcePropType, ScrollView, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Image, ImageSourcePropType, ScrollView, StyleProp, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { useThemeStyling, type Theme } from '../../../shell/theme';
 
 /** Room kept free under a page's content for the floating footer. */
 export const FOOTER_SPACE = 96;
 
+/**
+ * Below this window height (a phone on its side, a page zoomed to 400 %) the footer would cover much of the page: it
+ * stands under the pages instead of floating over them, smaller, and the pages keep no room for it.
+ */
+export const SHORT_WINDOW = 480;
+
+/** Whether the window is short now; it follows a resize or a zoom. */
+export const useShortWindow = (): boolean => useWindowDimensions().height < SHORT_WINDOW;
+
 /** One page of a wizard: its content centred, scrollable on small screens, clear of the footer. */
 export function WizardPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const styles = useThemeStyling(makeStyles);
+  const short = useShortWindow();
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView contentContainerStyle={[styles.page, short && styles.shortPage]} keyboardShouldPersistTaps="handled" testID={testID}>
       {children}
     </ScrollView>
   );
@@ -47,6 +57,7 @@ const makeStyles = (theme: Theme) =>
       paddingTop: 16,
       paddingBottom: FOOTER_SPACE,
     },
+    shortPage: { paddingBottom: 16 },
     card: {
       width: '90%',
       maxWidth: 480,
