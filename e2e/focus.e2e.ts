@@ -138,6 +138,22 @@ test.describe('the focus after a change', () => {
   });
 });
 
+test('the settings switch keeps the focus while its call runs and after', async ({ page, server }) => {
+  await openEntryByKeyboard(page, 'إعدادات');
+  await expectFocusOn(page, heading('إعدادات'));
+  const flip = page.getByRole('switch', { name: 'التنبيهات الفورية على التطبيق' });
+  await server.fault('updateNotificationsState', 'delay', { ms: 1500 });
+  await page.keyboard.press('Tab');
+  await expect(flip).toBeFocused();
+  const on = await flip.isChecked();
+  await page.keyboard.press('Space');
+  await expect(flip).toBeChecked({ checked: !on });
+  await expect.poll(async () => (await server.journal({ operation: 'updateNotificationsState' })).length, { timeout: 15000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(2000);
+  await expect(flip).toBeEnabled();
+  await expect(flip).toBeFocused();
+});
+
 test.describe('deleting a crop zone with the keyboard', () => {
   async function openLog(page: Page, server: Devserver) {
     const farmer = await registerThroughAPI(server, newPhone());

@@ -5,18 +5,20 @@ import { expect, openApp, test } from './harness';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-/** Whether every corner and the centre of `target` are on the screen and show `target` itself, nothing over it. */
+/** Whether `target` is wholly on the screen and its edges and centre show `target` itself, nothing over it. */
 const wholeAndUncovered = (target: Locator) =>
   target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.top < 0 || r.left < 0 || r.bottom > window.innerHeight || r.right > window.innerWidth) return false;
+    // the middle of each edge (inside any rounded corner) and the centre
     const inset = 3;
+    const [midX, midY] = [r.left + r.width / 2, r.top + r.height / 2];
     const points = [
-      [r.left + inset, r.top + inset],
-      [r.right - inset, r.top + inset],
-      [r.left + inset, r.bottom - inset],
-      [r.right - inset, r.bottom - inset],
-      [r.left + r.width / 2, r.top + r.height / 2],
+      [midX, r.top + inset],
+      [midX, r.bottom - inset],
+      [r.left + inset, midY],
+      [r.right - inset, midY],
+      [midX, midY],
     ];
     return points.every(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
@@ -24,35 +26,43 @@ const wholeAndUncovered = (target: Locator) =>
     });
   });
 
+/**
+ * Turns the wheel over `area` in small steps, towards `target`, until it is whole on the screen with nothing over it
+ * (a zoomed page shows little at a time: a large step would pass over it).
+ */
+async function wheelUntilWhole(page: Page, area: Locator, target: Locator) {
+  for (let i = 0; i < 30 && !(await wholeAndUncovered(target)); i++) {
+    const [box, place] = [(await target.boundingBox())!, (await area.boundingBox())!];
+    await page.mouse.move(place.x + place.width / 2, place.y + Math.min(place.height - 2, 20));
+    await page.mouse.wheel(0, box.y + box.height > place.y + place.height ? 40 : -40);
+    await page.waitForTimeout(100);
+  }
+  expect(await wholeAndUncovered(target), 'shown whole, nothing over it').toBe(true);
+}
+
 test.describe('at 400 % zoom (320 by 200)', () => {
   test.use({ viewport: { width: 320, height: 200 } });
 
   test('the irrigation wizard footer covers nothing, and every crop cell can be shown whole', async ({ page }) => {
     await openApp(page, '/irrigation');
+    const pager = byId(page, 'irrigation-screen-pager');
+    await wheelUntilWhole(page, pager, byId(page, 'wizard-start'));
     await byId(page, 'wizard-start').click();
     const cells = ['choice-plantType-potato', 'choice-plantType-wheat', 'choice-plantType-grape'];
     const footer = byId(page, 'wizard-footer');
     await expect(footer).toBeVisible();
-    const pager = byId(page, 'irrigation-screen-pager');
     for (const id of cells) {
       const cell = page.getByTestId(id).filter({ visible: true });
       await expect(cell).toHaveCount(1);
       // the wheel over the page, as a reader of a zoomed page scrolls, until the cell is whole
-      const area = (await pager.boundingBox())!;
-      for (let i = 0; i < 12 && !(await wholeAndUncovered(cell)); i++) {
-        const box = (await cell.boundingBox())!;
-        await page.mouse.move(area.x + area.width / 2, area.y + Math.min(area.height - 2, 20));
-        await page.mouse.wheel(0, box.y + box.height > area.y + area.height ? 40 : -40);
-        await page.waitForTimeout(100);
-      }
-      expect(await wholeAndUncovered(cell), `${id} shown whole, nothing over it`).toBe(true);
-      const [cellBox, footerBox] = [(await cell.boundingBox())!, (await footer.boundingBox())!];
-      expect(cellBox.y + cellBox.height).toBeLessThanOrEqual(footerBox.y + 0.5);
+      await wheelUntilWhole(page, pager, cell);
     }
-    // a chosen cell leads on; the footer's buttons are whole too
+    // a chosen cell leads on; the footer's buttons come whole at the end of the page, over nothing
     await page.getByTestId(cells[0]).filter({ visible: true }).click();
-    expect(await wholeAndUncovered(byId(page, 'wizard-next'))).toBe(true);
-    expect(await wholeAndUncovered(byId(page, 'wizard-previous'))).toBe(true);
+    await wheelUntilWhole(page, pager, byId(page, 'wizard-next'));
+    await wheelUntilWhole(page, pager, byId(page, 'wizard-previous'));
+    const [cellBox, footerBox] = [(await page.getByTestId(cells[2]).filter({ visible: true }).boundingBox())!, (await footer.boundingBox())!];
+    expect(cellBox.y + cellBox.height).toBeLessThanOrEqual(footerBox.y + 0.5);
   });
 });
 

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { LabelledPicture } from '../../components/LabelledPicture';
 import { ScreenBackground } from '../../components/ScreenBackground';
+import { Focus } from '../../platform/Focus';
 import { Images } from '../../services/config/Images';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { useTheme, useThemeStyling, type Theme } from '../../shell/theme';
@@ -49,11 +50,21 @@ export function Settings() {
   const [busy, setBusy] = useState(false);
   // Guards against a second flip that arrives before the disabled switch is drawn.
   const busyRef = useRef(false);
+  // What had the focus when the flip started: the switch, disabled while its call runs, gets it back after.
+  const focusedAtFlip = useRef<unknown>(null);
+  useEffect(() => {
+    const had = focusedAtFlip.current;
+    if (busy || had === null) return;
+    focusedAtFlip.current = null;
+    // unless the farmer has moved on meanwhile
+    if (Focus.remember() === had) Focus.restore(had);
+  }, [busy]);
 
   const onValueChange = useCallback(
     async (value: boolean) => {
       if (busyRef.current) return;
       busyRef.current = true;
+      focusedAtFlip.current = Focus.remember();
       setBusy(true);
       try {
         await applyNotificationState(value, dispatch);

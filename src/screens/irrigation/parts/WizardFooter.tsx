@@ -58,7 +58,7 @@ const makeStyles = (theme: Theme) =>
       flexDirection: 'row',
       justifyContent: 'center',
     },
-    barInFlow: { position: 'relative', bottom: 0, paddingVertical: 6 },
+    barInFlow: { position: 'relative', bottom: 0, alignSelf: 'stretch', paddingTop: 12, paddingBottom: 8 },
     smallButton: { width: 56, height: 56, borderRadius: 28 },
     button: {
       width: 72,

@@ -7,7 +7,7 @@ import { useBackPress } from '../../../components/useBackPress';
 import { WizardAdvance } from '../../../components/wizardAdvance';
 import { ReadAloud } from '../../../services/ReadAloud';
 import { WizardFooter, type WizardFooterProps } from './WizardFooter';
-import { useShortWindow } from './WizardLayout';
+import { FooterInPage, useShortWindow } from './WizardLayout';
 
 export type WizardFrameProps = WizardFooterProps & {
   /** Page on show; the footer is hidden on page 0. */
@@ -33,11 +33,13 @@ export function WizardFrame({ index, testID, children, ...footer }: WizardFrameP
     <ScreenBackground testID={testID}>
       <View style={styles.fill}>
         <WizardAdvance.Provider value={advance}>
-          <Pager index={index} swipeEnabled={false} focusOnTurn testID={`${testID}-pager`}>
-            {children}
-          </Pager>
+          <FooterInPage.Provider value={short && index > 0 ? <WizardFooter {...footer} inFlow /> : null}>
+            <Pager index={index} swipeEnabled={false} focusOnTurn testID={`${testID}-pager`}>
+              {children}
+            </Pager>
+          </FooterInPage.Provider>
         </WizardAdvance.Provider>
-        {index > 0 ? <WizardFooter {...footer} inFlow={short} /> : null}
+        {!short && index > 0 ? <WizardFooter {...footer} /> : null}
       </View>
     </ScreenBackground>
   );

@@ -1,4 +1,4 @@
-import React, { ReactNode } from 'react';
+import React, { createContext, ReactNode, useContext } from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleProp, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { useThemeStyling, type Theme } from '../../../shell/theme';
@@ -7,21 +7,26 @@ import { useThemeStyling, type Theme } from '../../../shell/theme';
 export const FOOTER_SPACE = 96;
 
 /**
- * Below this window height (a phone on its side, a page zoomed to 400 %) the footer would cover much of the page: it
- * stands under the pages instead of floating over them, smaller, and the pages keep no room for it.
+ * Below this window height (a phone on its side, a page zoomed to 400 %) a floating footer would cover much of the
+ * page, and one fixed under it would leave too little room for a cell: the footer, smaller, ends the page's own
+ * scrolled content instead, so it covers nothing and takes no height from it.
  */
 export const SHORT_WINDOW = 480;
 
 /** Whether the window is short now; it follows a resize or a zoom. */
 export const useShortWindow = (): boolean => useWindowDimensions().height < SHORT_WINDOW;
 
+/** The footer a page draws at the end of its content in a short window (nothing otherwise). */
+export const FooterInPage = createContext<ReactNode>(null);
+
 /** One page of a wizard: its content centred, scrollable on small screens, clear of the footer. */
 export function WizardPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const styles = useThemeStyling(makeStyles);
-  const short = useShortWindow();
+  const footer = useContext(FooterInPage);
   return (
-    <ScrollView contentContainerStyle={[styles.page, short && styles.shortPage]} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView contentContainerStyle={[styles.page, footer !== null && styles.shortPage]} keyboardShouldPersistTaps="handled" testID={testID}>
       {children}
+      {footer}
     </ScrollView>
   );
 }
@@ -57,7 +62,7 @@ const makeStyles = (theme: Theme) =>
       paddingTop: 16,
       paddingBottom: FOOTER_SPACE,
     },
-    shortPage: { paddingBottom: 16 },
+    shortPage: { paddingBottom: 0 },
     card: {
       width: '90%',
       maxWidth: 480,
