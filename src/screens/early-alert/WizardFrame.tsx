@@ -43,7 +43,7 @@ export function useWizardAnswers<T extends object>(initial: T): [T, FieldSetter<
  */
 export function WizardFrame({ index, count, onIndexChange, ready, sending, onSend, children, testID }: WizardFrameProps) {
   const styles = useThemeStyling(makeStyles);
-  // a short window (a phone on its side, a page zoomed to 400 %) keeps most of its height for the step
+  // a short window (a page zoomed to 300 % or more) keeps most of its height for the step
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const nextDisabled = sending || !ready;
   const onPrevious = () => onIndexChange(Math.max(0, index - 1));
@@ -103,7 +103,7 @@ export function WizardFrame({ index, count, onIndexChange, ready, sending, onSen
 const ROUND = 70;
 const SMALL_ROUND = 52;
 /** Below this window height the footer is smaller. */
-const SHORT_WINDOW = 480;
+const SHORT_WINDOW = 300;
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({

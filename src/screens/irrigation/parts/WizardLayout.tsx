@@ -7,11 +7,12 @@ import { useThemeStyling, type Theme } from '../../../shell/theme';
 export const FOOTER_SPACE = 96;
 
 /**
- * Below this window height (a phone on its side, a page zoomed to 400 %) a floating footer would cover much of the
+ * Below this window height (a page zoomed to 300 % or more; an on-screen keyboard leaves a phone more) a floating
+ * footer would cover much of the
  * page, and one fixed under it would leave too little room for a cell: the footer, smaller, ends the page's own
  * scrolled content instead, so it covers nothing and takes no height from it.
  */
-export const SHORT_WINDOW = 480;
+export const SHORT_WINDOW = 300;
 
 /** Whether the window is short now; it follows a resize or a zoom. */
 export const useShortWindow = (): boolean => useWindowDimensions().height < SHORT_WINDOW;
