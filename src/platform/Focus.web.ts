@@ -92,9 +92,9 @@ export const Focus: FocusModule = {
     const headings = Array.from(root.querySelectorAll<HTMLElement>(HEADINGS)).filter(
       (h) => isShown(h) && (h.textContent ?? '').trim() !== '',
     );
-    // the screen's title: the highest level, and of those the last in the page's order, since a navigator draws its
-    // header before its screens, so the screen inside a drawer entry (or a stack inside it) comes after its header
-    const heading = headings.reduce<HTMLElement | null>((best, h) => (!best || levelOf(h) <= levelOf(best) ? h : best), null);
+    // the screen's title first: the highest level, the first of it in the page's order (a list of station names
+    // drawn as headings after the title must not take it)
+    const heading = headings.reduce<HTMLElement | null>((best, h) => (!best || levelOf(h) < levelOf(best) ? h : best), null);
     if (heading) return focusFromCode(heading);
     return within ? isShown(root) && focusFromCode(root) : false;
   },
