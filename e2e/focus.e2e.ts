@@ -165,6 +165,8 @@ test.describe('deleting a crop zone with the keyboard', () => {
     expect(response.ok).toBe(true);
     await seedStorage(page, { farmer });
     await openEntryByKeyboard(page, 'نمذجة الري');
+    // the list has come, as the farmer sees it before moving on
+    await expect(page.getByText('حقل الزيتون')).toBeVisible();
     await tabTo(page, 'حقل الزيتون');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('early-alert-log')).toBeVisible();
@@ -200,6 +202,7 @@ test.describe('deleting a crop zone with the keyboard', () => {
     await openLog(page, server);
     await page.getByTestId('fab').filter({ visible: true }).focus();
     await page.keyboard.press('Enter');
+    await expectFocusOn(page, /"قمت بالري"/);
     await page.keyboard.press('Enter');
     const quantity = page.getByTestId('add-water-quantity').filter({ visible: true });
     await quantity.focus();
