@@ -73,6 +73,11 @@ test.describe('the focus after a change', () => {
     await expect(page).not.toHaveURL(/news\//);
     await expectFocusOn(page, heading('الأخبار'));
     expect(recordHeading).toMatch(/^h1/);
+
+    // back to the dashboard, whose heading is its logo
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-logo')).toBeFocused();
   });
 
   test('each wizard step puts it on the step, and Enter in a field moves on', async ({ page }) => {

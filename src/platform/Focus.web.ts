@@ -26,6 +26,12 @@ const pageHasNoFocus = () => {
   return !active || active === document.body || active === document.documentElement;
 };
 
+/** A heading that says something: a text, or a name of its own or of a picture in it (an empty one is left out). */
+const isNamed = (heading: HTMLElement) =>
+  (heading.textContent ?? '').trim() !== '' ||
+  !!heading.getAttribute('aria-label')?.trim() ||
+  heading.querySelector('[aria-label]:not([aria-label=""]), img[alt]:not([alt=""])') !== null;
+
 /** The level of a heading: 1 for h1 or a heading without a level. */
 const levelOf = (element: HTMLElement) => {
   const tag = /^H([1-6])$/.exec(element.tagName);
@@ -90,7 +96,7 @@ export const Focus: FocusModule = {
     if (!within && Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).some(isShown)) return true;
     const root = asElement(within) ?? document.body;
     const headings = Array.from(root.querySelectorAll<HTMLElement>(HEADINGS)).filter(
-      (h) => isShown(h) && (h.textContent ?? '').trim() !== '',
+      (h) => isShown(h) && isNamed(h),
     );
     // the screen's title first: the highest level, the first of it in the page's order (a list of station names
     // drawn as headings after the title must not take it)
