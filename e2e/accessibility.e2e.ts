@@ -498,6 +498,30 @@ const SCREENS: Row[] = [
       await check('crop zone list after a failed load');
     },
   },
+  {
+    screen: 'writes waiting on the phone',
+    reach: async (page, server, check) => {
+      await loggedIn(page, server);
+      await page.getByText('حقل التين').click();
+      await expect(byId(page, 'log-list')).toBeVisible();
+      await expect(byId(page, 'refresh').getByRole('progressbar')).toHaveCount(0);
+      await page.context().setOffline(true);
+      await button(page, 'الخيارات').click();
+      await byId(page, 'fab-action-bt_add_water').click();
+      await byId(page, 'add-water-quantity').fill('20');
+      await byId(page, 'add-water-send').click();
+      await showPopUp(page, check, 'a watering kept on the phone');
+      await expect(page.getByText('بانتظار الإرسال')).toBeVisible();
+      await check('log with a watering waiting to be sent');
+      await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).click();
+      await button(page, 'الخيارات').click();
+      await button(page, 'تسجيل الخروج').click();
+      await expect(byId(page, 'logout-unsent')).toBeVisible();
+      await check('logout asking about unsent items');
+      await byId(page, 'logout-cancel').click();
+      await page.context().setOffline(false);
+    },
+  },
 ];
 
 test.describe('accessibility at 320 px wide', () => {

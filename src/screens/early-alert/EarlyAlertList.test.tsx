@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { Log, Outbox, PopUp } from '../../services';
+import { FarmerCache, Log, Outbox, PopUp } from '../../services';
 import { eventually, FARMER, renderService, storedFarmer, storeFarmer, useFakeToday, useTestServer } from './testApp';
 import { deferred, fail, json, ok, type Answer, type Received } from './testServer';
 
@@ -181,8 +181,8 @@ describe('crop zone list', () => {
   });
 
   it('a list that cannot be loaded shows the one last loaded on this phone, with the failure text once', async () => {
-    await openList();
-    screen.unmount();
+    // an earlier visit left the list on this phone
+    await FarmerCache.saveCropzones(String(FARMER.id), ZONES);
     overrides[LIST] = () => 'reset';
     const app = renderService();
     await waitFor(() => expect(popUp).toHaveBeenCalledWith('فشل الاتصال بالخادم'));
