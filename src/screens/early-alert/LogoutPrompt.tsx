@@ -18,7 +18,7 @@ export function LogoutPrompt({ visible, onLogout, onCancel }: LogoutPromptProps)
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={OutboxTexts.unsent}>
       <View style={styles.backdrop}>
         <View style={styles.prompt} testID="logout-unsent" role="alertdialog" aria-label={OutboxTexts.unsent}>
           <Text style={styles.text}>{OutboxTexts.unsent}</Text>
