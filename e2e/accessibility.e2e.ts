@@ -2,7 +2,7 @@
 // element, no violation of impact serious or critical.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, seedStorage, test, type Devserver } from './harness';
+import { apiRequest, expect, openApp, seedStorage, test, type Devserver } from './harness';
 
 const POSITION = { latitude: 33.8938, longitude: 35.50181 };
 const PASSWORD = 'kalima sirr';
@@ -147,23 +147,13 @@ async function openEntry(page: Page, title: string) {
 let phoneCounter = 0;
 const newPhone = () => `72${String(Date.now() % 100000).padStart(5, '0')}${phoneCounter++}`;
 
-async function api<T>(server: Devserver, method: string, path: string, body?: unknown, token = ''): Promise<T> {
-  const response = await fetch(`${server.apiURL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return ((await response.json()) as { meta: T }).meta;
-}
-
 /** A farmer with one zone whose log holds a watering, logged in through the welcome screen. */
 async function loggedIn(page: Page, server: Devserver) {
   const phoneNumber = newPhone();
-  const { farmer } = await api<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
+  const { farmer } = await apiRequest<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
     name: 'مزارع الاختبار', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
   });
-  await api(server, 'POST', '/farmers/cropzones', {
+  await apiRequest(server, 'POST', '/farmers/cropzones', {
     name: 'حقل التين', type: 'potato', area: 250, plantDate: '2024-03-01', latitude: '33.89380', longitude: '35.50181',
   }, farmer.access_token);
   await openEntry(page, 'نمذجة الري');

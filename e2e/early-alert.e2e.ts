@@ -1,6 +1,6 @@
 // The early alert service in the browser: accounts, crop zones and the watering log against the reference server.
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStorage, seedStorage, tapAt, test, type Devserver } from './harness';
+import { apiRequest, closePopUp, expect, openApp, openEarlyAlert, readStorage, seedStorage, tapAt, test, type Devserver } from './harness';
 
 const NEAR = { latitude: 33.8938, longitude: 35.50181 };
 const FAR = { latitude: 34.6, longitude: 37.4 };
@@ -16,45 +16,19 @@ const next = (page: Page) => byId(page, 'wizard-next');
 let phoneCounter = 0;
 const newPhone = () => `71${String(Date.now() % 100000).padStart(5, '0')}${phoneCounter++}`;
 
-/** Opens the drawer entry "نمذجة الري" from the app's start. */
-async function openEarlyAlert(page: Page) {
-  await openApp(page);
-  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
-  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
-  await toggle.first().click();
-  await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
-}
-
-async function expectPopUp(page: Page, text: string) {
-  await expect(page.getByTestId('popup-message')).toHaveText(text);
-  await page.getByTestId('popup-button').click();
-  await expect(page.getByTestId('popup-message')).toHaveCount(0);
-}
-
-async function api<T = Record<string, unknown>>(server: Devserver, method: string, path: string, body?: unknown, token = '') {
-  const response = await fetch(`${server.apiURL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { meta: T };
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return answer.meta;
-}
-
 type FarmerRecord = { id: number; name: string; access_token: string };
 
 /** Opens an account through the API and returns its phone number and record. */
 async function createFarmer(server: Devserver, name = 'مزارع الاختبار') {
   const phoneNumber = newPhone();
-  const { farmer } = await api<{ farmer: FarmerRecord }>(server, 'POST', '/farmers/register', {
+  const { farmer } = await apiRequest<{ farmer: FarmerRecord }>(server, 'POST', '/farmers/register', {
     name, dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
   });
   return { phoneNumber, farmer };
 }
 
 async function createZone(server: Devserver, token: string, name: string, type = 'potato') {
-  return api(server, 'POST', '/farmers/cropzones', {
+  return apiRequest(server, 'POST', '/farmers/cropzones', {
     name, type, area: 250, plantDate: '2024-03-01', latitude: '33.89380', longitude: '35.50181',
   }, token);
 }
@@ -113,7 +87,7 @@ test.describe('accounts', () => {
     await byId(page, 'register-phone').fill(phoneNumber);
     await byId(page, 'register-password').fill('other one');
     await next(page).click();
-    await expectPopUp(page, 'رقم الجوال مسجل مسبقاً');
+    await closePopUp(page, 'رقم الجوال مسجل مسبقاً');
     await expect(byId(page, 'register-phone')).toHaveValue(phoneNumber);
   });
 
@@ -199,20 +173,20 @@ test.describe('accounts', () => {
     await openEarlyAlert(page);
     await button(page, 'لدي حساب').click();
     await button(page, 'دخول').click();
-    await expectPopUp(page, 'الرجاء إدخال جميع الحقول');
+    await closePopUp(page, 'الرجاء إدخال جميع الحقول');
     const [empty] = await server.journal({ operation: 'loginFarmer' });
     expect(empty.body).toEqual({ phoneNumber: '', password: '[redacted]' });
 
     await byId(page, 'login-phone').fill(phoneNumber);
     await byId(page, 'login-password').fill('wrong password');
     await button(page, 'دخول').click();
-    await expectPopUp(page, 'خطأ في رقم الجوال أو رمز الدخول');
+    await closePopUp(page, 'خطأ في رقم الجوال أو رمز الدخول');
 
     // Chromium retries a request whose connection is reset a few times: refuse them all.
     await server.fault('loginFarmer', 'reset', { times: 10 });
     await byId(page, 'login-password').fill(PASSWORD);
     await button(page, 'دخول').click();
-    await expectPopUp(page, FAILURE);
+    await closePopUp(page, FAILURE);
     expect((await readStorage(page)).farmer).toBeUndefined();
     await server.clearFaults();
 
@@ -234,7 +208,7 @@ test.describe('accounts', () => {
     }
     await openEarlyAlert(page);
     await login(page, phoneNumber);
-    await expectPopUp(page, 'محاولات دخول كثيرة، يرجى المحاولة بعد ربع ساعة');
+    await closePopUp(page, 'محاولات دخول كثيرة، يرجى المحاولة بعد ربع ساعة');
     expect((await server.journal({ operation: 'loginFarmer' })).at(-1)?.status).toBe(429);
     expect((await readStorage(page)).farmer).toBeUndefined();
   });
@@ -265,7 +239,7 @@ test.describe('accounts', () => {
 
     await button(page, 'لدي حساب').click();
     await button(page, 'دخول').click();
-    await expectPopUp(page, 'الرجاء إدخال جميع الحقول');
+    await closePopUp(page, 'الرجاء إدخال جميع الحقول');
     const logins = await server.journal({ operation: 'loginFarmer' });
     expect(logins.at(-1)?.authorization).toBe('empty');
   });
@@ -282,7 +256,7 @@ test.describe('accounts', () => {
     if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
     await toggle.first().click();
     await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
-    await expectPopUp(page, FAILURE);
+    await closePopUp(page, FAILURE);
     await expect(button(page, 'لدي حساب')).toBeVisible();
     await expect.poll(async () => (await readStorage(page)).farmer).toBeUndefined();
     const after = await readStorage(page);
@@ -376,7 +350,7 @@ test.describe('crop zones', () => {
     await button(page, 'تحديد').click();
     await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
     await next(page).click();
-    await expectPopUp(page, 'لا يوجد محطة قريبة');
+    await closePopUp(page, 'لا يوجد محطة قريبة');
     await expect(next(page)).toBeEnabled();
     await expect(page.getByText('يرجى التأكد من موقع الحقل')).toBeVisible();
     const [refused] = await server.journal({ operation: 'createCropzone' });
@@ -393,7 +367,7 @@ test.describe('crop zones', () => {
     await button(page, 'أضف حقل جديد').click();
     await fillWizard(page, 'حقل آخر');
     await button(page, 'تحديد').click();
-    await expectPopUp(page, 'يرجى تشغيل ال GPS');
+    await closePopUp(page, 'يرجى تشغيل ال GPS');
     await expect(button(page, 'تحديد')).toBeEnabled();
     await expect(next(page)).toBeDisabled();
   });
@@ -404,7 +378,7 @@ test.describe('crop zones', () => {
   const SAVED = 'تم الحفظ وسيتم الإرسال عند توفر الاتصال';
   const PENDING = 'بانتظار الإرسال';
   const serverZones = async (server: Devserver, token: string) =>
-    (await api<{ cropzones: { name: string }[] }>(server, 'GET', '/farmers/cropzones', undefined, token)).cropzones;
+    (await apiRequest<{ cropzones: { name: string }[] }>(server, 'GET', '/farmers/cropzones', undefined, token)).cropzones;
 
   test('a zone whose answer comes after the time-out is kept, looked for, and is one zone', async ({ page, server }) => {
     const { farmer } = await loggedIn(page, server);
@@ -429,7 +403,7 @@ test.describe('crop zones', () => {
     const account = await createFarmer(server, 'منى');
     // planted later on (within the year ahead the server takes), so that no irrigation alert stands in its log yet
     const later = new Date(Date.now() + 180 * 86_400_000).toISOString().slice(0, 10);
-    const zone = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
+    const zone = await apiRequest<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
       name: 'حقل السهل', type: 'potato', area: 250, plantDate: later, latitude: '33.89380', longitude: '35.50181',
     }, account.farmer.access_token);
     await seedStorage(page, { farmer: account.farmer });
@@ -442,7 +416,7 @@ test.describe('crop zones', () => {
     await expect(page.getByTestId('popup-message')).toHaveText(SAVED, { timeout: 30_000 });
     await page.getByTestId('popup-button').click();
     const serverLog = async () =>
-      (await api<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zone.cropzone.id}/log`, undefined,
+      (await apiRequest<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zone.cropzone.id}/log`, undefined,
         account.farmer.access_token)).log.filter((entry) => entry.type === 'add_water');
     await expect(page.getByText(PENDING)).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByText('الكمية: 30 ليتر')).toHaveCount(1);
@@ -497,7 +471,7 @@ test.describe('crop zones', () => {
       // The session ends on the server while the farmer is in the wizard.
       expect((await server.expireTokens({ phoneNumber })).expired).toBe(1);
       await tapAt(page, next(page));
-      await expectPopUp(page, EXPIRED);
+      await closePopUp(page, EXPIRED);
       await expect.poll(async () => (await readStorage(page)).farmer).toBeUndefined();
 
       await logInAgain(page, phoneNumber);
@@ -522,7 +496,7 @@ test.describe('crop zones', () => {
       const day = (await byId(page, 'add-water-date').textContent())?.trim();
       await server.expireTokens({ phoneNumber });
       await tapAt(page, button(page, 'إرسال'));
-      await expectPopUp(page, EXPIRED);
+      await closePopUp(page, EXPIRED);
 
       await logInAgain(page, phoneNumber);
       await expect(byId(page, 'add-water-form')).toBeVisible();

@@ -281,6 +281,42 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await waitForShell(page);
 }
 
+/** Opens the drawer entry "نمذجة الري" (the early alert service) from the app's start. */
+export async function openEarlyAlert(page: Page): Promise<void> {
+  await openApp(page);
+  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
+  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
+  await toggle.first().click();
+  await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
+}
+
+/** Waits for the pop-up saying `text`, presses its button and waits for it to go. */
+export async function closePopUp(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
+  await expect(page.getByTestId('popup-message')).toHaveText(text, { timeout });
+  await page.getByTestId('popup-button').click();
+  await expect(page.getByTestId('popup-message')).toHaveCount(0);
+}
+
+/**
+ * One request to the reference server's API shaped as the app sends it (JSON, X-Token-Source, the farmer's token
+ * or an empty Authorization); the answer's `meta`, or an error naming the status.
+ */
+export async function apiRequest<T = Record<string, unknown>>(
+  server: Devserver,
+  method: string,
+  path: string,
+  body?: unknown,
+  token = '',
+): Promise<T> {
+  const response = await fetch(`${server.apiURL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return ((await response.json()) as { meta: T }).meta;
+}
+
 /**
  * Whether `control` is wholly inside the part of the page a person sees (the visual viewport, which an on-screen
  * keyboard narrows) and is what is drawn at its own centre: nothing covers it and its scroll view does not cut it.

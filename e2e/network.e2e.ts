@@ -2,7 +2,7 @@
 // moment of the last successful load after a failed one, on the feed screens and on the dashboard after a restart;
 // and the early alert's writes whose answer was lost after the server had done them.
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStorage, seedStorage, tapAt, test, type Devserver } from './harness';
+import { apiRequest, closePopUp, expect, openApp, openEarlyAlert, readStorage, seedStorage, tapAt, test } from './harness';
 
 const LOAD_ERROR = 'فشل في التحميل، يرجى التأكد من إلإتصال بالانترنت';
 const OFFLINE = 'لا يوجد اتصال بالإنترنت';
@@ -77,30 +77,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const next = (page: Page) => byId(page, 'wizard-next');
 const phone = () => `72${String(Date.now() % 1000000).padStart(6, '0')}`;
 
-async function openEarlyAlert(page: Page) {
-  await openApp(page);
-  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
-  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
-  await toggle.first().click();
-  await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
-}
-
-async function closePopUp(page: Page, text: string) {
-  await expect(page.getByTestId('popup-message')).toHaveText(text);
-  await page.getByTestId('popup-button').click();
-  await expect(page.getByTestId('popup-message')).toHaveCount(0);
-}
-
-async function apiCall<T>(server: Devserver, method: string, path: string, body: unknown, token = ''): Promise<T> {
-  const response = await fetch(`${server.apiURL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { meta: T }).meta;
-}
-
 test.describe('answers lost after the server did the work', () => {
   test('a registration whose answer was lost logs the farmer in, although its repeat is refused as taken', async ({ page, server }) => {
     const phoneNumber = phone();
@@ -143,11 +119,11 @@ test.describe('answers lost after the server did the work', () => {
 
   test('a deletion whose answer was lost goes back to the list, reloaded without the zone', async ({ page, server }) => {
     const phoneNumber = phone();
-    const { farmer } = await apiCall<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
+    const { farmer } = await apiRequest<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
       name: 'منى', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
     });
     for (const name of ['حقل يبقى', 'حقل يحذف']) {
-      await apiCall(server, 'POST', '/farmers/cropzones', {
+      await apiRequest(server, 'POST', '/farmers/cropzones', {
         name, type: 'potato', area: 250, plantDate: '2024-03-01', latitude: '33.89380', longitude: '35.50181',
       }, farmer.access_token);
     }
@@ -167,7 +143,7 @@ test.describe('answers lost after the server did the work', () => {
     const deletions = await server.journal({ operation: 'deleteCropzone' });
     expect(deletions[0]).toMatchObject({ fault: 'reset' });
     expect(deletions.slice(1).every((entry) => entry.status === 404)).toBe(true);
-    const { cropzones } = await apiCall<{ cropzones: { name: string }[] }>(server, 'GET', '/farmers/cropzones', undefined, farmer.access_token);
+    const { cropzones } = await apiRequest<{ cropzones: { name: string }[] }>(server, 'GET', '/farmers/cropzones', undefined, farmer.access_token);
     expect(cropzones.map((zone) => zone.name)).toEqual(['حقل يبقى']);
   });
 });

@@ -1,7 +1,7 @@
 // Waterings and crop zones made with no signal: kept on the phone marked "بانتظار الإرسال", readable after a reload
 // with the network still off, and sent once when it comes back; the server's faults end as the farmer expects.
 import type { Page } from '@playwright/test';
-import { expect, openApp, seedStorage, test, type Devserver } from './harness';
+import { apiRequest, closePopUp, expect, openEarlyAlert, seedStorage, test, type Devserver } from './harness';
 
 const PENDING = 'بانتظار الإرسال';
 const SAVED = 'تم الحفظ وسيتم الإرسال عند توفر الاتصال';
@@ -14,50 +14,27 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 let phoneCounter = 0;
 const newPhone = () => `72${String(Date.now() % 100000).padStart(5, '0')}${phoneCounter++}`;
 
-async function api<T = Record<string, unknown>>(server: Devserver, method: string, path: string, body?: unknown, token = '') {
-  const response = await fetch(`${server.apiURL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { meta: T };
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return answer.meta;
-}
-
 type FarmerRecord = { id: number; name: string; access_token: string };
 
 /** A farmer with one crop zone planted later on (so no irrigation alert stands in its log), logged in on the page. */
 async function farmerWithZone(page: Page, server: Devserver, zoneName = 'حقل السهل') {
   const phoneNumber = newPhone();
-  const { farmer } = await api<{ farmer: FarmerRecord }>(server, 'POST', '/farmers/register', {
+  const { farmer } = await apiRequest<{ farmer: FarmerRecord }>(server, 'POST', '/farmers/register', {
     name: 'منى', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
   });
   const later = new Date(Date.now() + 180 * 86_400_000).toISOString().slice(0, 10);
-  const { cropzone } = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
+  const { cropzone } = await apiRequest<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
     name: zoneName, type: 'potato', area: 250, plantDate: later, latitude: '33.89380', longitude: '35.50181',
   }, farmer.access_token);
   await seedStorage(page, { farmer });
   const waterings = async () =>
-    (await api<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${cropzone.id}/log`, undefined,
+    (await apiRequest<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${cropzone.id}/log`, undefined,
       farmer.access_token)).log.filter((entry) => entry.type === 'add_water');
   return { farmer, phoneNumber, zoneId: cropzone.id, waterings };
 }
 
-/** Opens the drawer entry "نمذجة الري" from the app's start. */
-async function openEarlyAlert(page: Page) {
-  await openApp(page);
-  const toggle = page.getByTestId('drawer-toggle').filter({ visible: true });
-  if ((await toggle.count()) === 0) await page.getByTestId('home-start').click();
-  await toggle.first().click();
-  await page.getByTestId('drawer-content').getByText('نمذجة الري', { exact: true }).click();
-}
-
-async function expectPopUp(page: Page, text: string | RegExp) {
-  await expect(page.getByTestId('popup-message')).toHaveText(text, { timeout: 30_000 });
-  await page.getByTestId('popup-button').click();
-  await expect(page.getByTestId('popup-message')).toHaveCount(0);
-}
+// writes that wait on the phone can take a backoff's time before their pop-up
+const expectPopUp = (page: Page, text: string | RegExp) => closePopUp(page, text, 30_000);
 
 /** Waits until the log screen's load has ended, as a farmer waits for the spinner to go. */
 async function logLoaded(page: Page) {

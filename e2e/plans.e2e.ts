@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, openApp, readStorage, seedStorage, test, type Devserver } from './harness';
+import { apiRequest, expect, openApp, readStorage, seedStorage, test } from './harness';
 import { scrollUntilSeen } from './scrolling';
 
 const POSITION = { latitude: 33.85, longitude: 35.9 };
@@ -70,16 +70,6 @@ const station = (over: Record<string, unknown> = {}) => ({
   average: 400,
   ...over,
 });
-
-async function api<T>(server: Devserver, method: string, path: string, body?: unknown, token = '') {
-  const response = await fetch(`${server.apiURL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return ((await response.json()) as { meta: T }).meta;
-}
 
 test.describe('irrigation plans', () => {
   test('saved from the last page, due on the dashboard, marked, due again three days on, skipped; a reload keeps it all', async ({ page, server }) => {
@@ -207,10 +197,10 @@ test.describe('irrigation plans', () => {
 
   test('"تم الري" with a crop zone sends one watering of the plan litres to its log', async ({ page, server }) => {
     await page.clock.install({ time: MORNING });
-    const { farmer } = await api<{ farmer: { id: number; access_token: string } }>(server, 'POST', '/farmers/register', {
+    const { farmer } = await apiRequest<{ farmer: { id: number; access_token: string } }>(server, 'POST', '/farmers/register', {
       name: 'مزارع الخطط', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber: `72${String(Date.now() % 1000000).padStart(6, '0')}`, password: PASSWORD,
     });
-    const zone = await api<{ cropzone?: { id: number }; id?: number }>(server, 'POST', '/farmers/cropzones', {
+    const zone = await apiRequest<{ cropzone?: { id: number }; id?: number }>(server, 'POST', '/farmers/cropzones', {
       name: 'حقل العنب', type: 'potato', area: 250, plantDate: '2026-03-01', latitude: '33.89380', longitude: '35.50181',
     }, farmer.access_token);
     const zoneId = zone.cropzone?.id ?? zone.id;
@@ -229,7 +219,7 @@ test.describe('irrigation plans', () => {
     const sent = await server.waitForRequests('addWater');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ type: 'add_water', value: 90000, date: '2026-06-10' });
-    const log = await api<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zoneId}/log`, undefined, farmer.access_token);
+    const log = await apiRequest<{ log: { type: string; value: number }[] }>(server, 'GET', `/farmers/cropzones/${zoneId}/log`, undefined, farmer.access_token);
     expect(log.log.filter((entry) => entry.type === 'add_water').map((entry) => entry.value)).toEqual([90000]);
   });
 

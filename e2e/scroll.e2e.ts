@@ -2,7 +2,7 @@
 // a small phone, the smallest phone and a desktop: the last line ends up on the screen and is what is drawn at
 // its own centre.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, seedStorage, test, type Devserver } from './harness';
+import { apiRequest, expect, openApp, seedStorage, test, type Devserver } from './harness';
 import { SIZES, drawnOnScreen, scrollUntilSeen } from './scrolling';
 
 test.use({ viewport: SIZES[0], hasTouch: true, isMobile: true });
@@ -100,20 +100,10 @@ test.describe('scrolling', () => {
 
   test.describe('the early alert service', () => {
     const PASSWORD = 'kalima sirr';
-    async function api<T>(server: Devserver, method: string, path: string, body: unknown, token = ''): Promise<T> {
-      const response = await fetch(`${server.apiURL}${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', 'X-Token-Source': 'application', Authorization: token ? `Bearer ${token}` : '' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-      return ((await response.json()) as { meta: T }).meta;
-    }
-
     /** A farmer with `zones` crop zones (the first with `entries` waterings), logged in on the page. */
     async function farmerWith(page: Page, server: Devserver, zones: number, entries = 0) {
       const phoneNumber = `72${String(Date.now() % 1000000).padStart(6, '0')}`;
-      const { farmer } = await api<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
+      const { farmer } = await apiRequest<{ farmer: { access_token: string } }>(server, 'POST', '/farmers/register', {
         name: 'مزارع طويل القائمة', dateOfBirth: '1980-01-15', gender: 'female', region: 'البقاع', phoneNumber, password: PASSWORD,
       });
       const token = farmer.access_token;
@@ -122,13 +112,13 @@ test.describe('scrolling', () => {
       // today): no irrigation alert joins the log.
       const later = new Date(Date.now() + 180 * 86_400_000).toISOString().slice(0, 10);
       for (let i = 1; i <= zones; i += 1) {
-        const { cropzone } = await api<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
+        const { cropzone } = await apiRequest<{ cropzone: { id: number } }>(server, 'POST', '/farmers/cropzones', {
           name: `حقل رقم ${i}`, type: 'potato', area: 250, plantDate: later, latitude: '33.89380', longitude: '35.50181',
         }, token);
         ids.push(cropzone.id);
       }
       for (let i = 1; i <= entries; i += 1) {
-        await api(server, 'POST', `/farmers/cropzones/${ids[0]}/log`, { type: 'add_water', value: i, date: `2026-04-${String((i % 28) + 1).padStart(2, '0')}` }, token);
+        await apiRequest(server, 'POST', `/farmers/cropzones/${ids[0]}/log`, { type: 'add_water', value: i, date: `2026-04-${String((i % 28) + 1).padStart(2, '0')}` }, token);
       }
       await seedStorage(page, { farmer });
       await openApp(page, '/early-alert');
@@ -146,7 +136,7 @@ test.describe('scrolling', () => {
     test('the crop zone log scrolls to its last entry', async ({ page, server }) => {
       const { token, ids } = await farmerWith(page, server, 1, 24);
       // the log in the order the server gives it, which the screen keeps
-      const { log: entries } = await api<{ log: { id: number }[] }>(server, 'GET', `/farmers/cropzones/${ids[0]}/log`, undefined, token);
+      const { log: entries } = await apiRequest<{ log: { id: number }[] }>(server, 'GET', `/farmers/cropzones/${ids[0]}/log`, undefined, token);
       await page.getByText('حقل رقم 1', { exact: true }).click();
       const log = page.getByTestId('log-list');
       const first = log.getByTestId(`log-${entries[0].id}`);

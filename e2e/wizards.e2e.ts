@@ -1,7 +1,7 @@
 // The irrigation and productivity wizards in the browser, against the reference server's map answers and pages.
 import type { Page } from '@playwright/test';
 import { irrigationScales, productivityScales } from '../devserver/catalog';
-import { expect, openApp, readStorage, tapAt, test, type Devserver } from './harness';
+import { closePopUp, expect, openApp, readStorage, tapAt, test, type Devserver } from './harness';
 
 const POSITION = { latitude: 33.85, longitude: 35.9 };
 const FAILURE = 'فشل الاتصال بالخادم';
@@ -35,12 +35,6 @@ async function openWizard(page: Page, title: string) {
 async function settledStorage(page: Page) {
   await expect.poll(async () => ((await readStorage(page)).news as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
   return readStorage(page);
-}
-
-async function expectPopUp(page: Page, text: string) {
-  await expect(page.getByTestId('popup-message')).toHaveText(text);
-  await page.getByTestId('popup-button').click();
-  await expect(page.getByTestId('popup-message')).toHaveCount(0);
 }
 
 /** Lets the real map answer through with some legend values replaced. */
@@ -245,7 +239,7 @@ test.describe('irrigation wizard', () => {
         await openWizard(page, 'الري وحاجة النبات للمياه');
         const stored = await settledStorage(page);
         await chooseCropAndMethod(page, 'grape', 'drops');
-        await expectPopUp(page, FAILURE);
+        await closePopUp(page, FAILURE);
         await press(page, 'irrigation-locate');
         await expect(byId(page, 'irrigation-scale_1')).toBeVisible();
         await expect(page.locator('iframe')).toHaveCount(0);
@@ -274,12 +268,12 @@ test.describe('map retry', () => {
     await server.fault('getMap', 'status', { status: 503, times: 2 });
     await openWizard(page, 'الري وحاجة النبات للمياه');
     await chooseCropAndMethod(page, 'grape', 'drops');
-    await expectPopUp(page, FAILURE);
+    await closePopUp(page, FAILURE);
     const retry = byId(page, 'irrigation-retry');
     await expect(retry).toHaveText('إعادة المحاولة');
     // the first retry fails too: the text again, and the button is offered again
     await tapAt(page, retry);
-    await expectPopUp(page, FAILURE);
+    await closePopUp(page, FAILURE);
     await tapAt(page, byId(page, 'irrigation-locate'));
     await expect(page.locator('iframe')).toHaveCount(0);
     await tapAt(page, retry);
@@ -298,7 +292,7 @@ test.describe('location failures', () => {
     const stored = await settledStorage(page);
     await chooseCropAndMethod(page, 'grape', 'sprinkler');
     await press(page, 'irrigation-locate');
-    await expectPopUp(page, GPS_OFF);
+    await closePopUp(page, GPS_OFF);
     await expect(page.getByText('يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
     await expect(byId(page, 'irrigation-locate')).not.toHaveAttribute('aria-disabled', 'true');
     await expect.poll(() => mapRequests(server, 'getMap')).toEqual([{ zoneId: '15', plantType: 'grape', irrigationType: 'sprinkler' }]);
@@ -338,7 +332,7 @@ test.describe('location failures', () => {
       await press(page, 'month-10');
       await next(page).click();
       await press(page, 'productivity-locate');
-      await expectPopUp(page, GPS_OFF);
+      await closePopUp(page, GPS_OFF);
       await expect(page.getByText(' يرجى تحديد موقعك على الخريطة بإستخدام الGPS')).toBeVisible();
       await expect(byId(page, 'productivity-locate')).not.toHaveAttribute('aria-disabled', 'true');
       const calls = await page.evaluate(() => (window as unknown as { __positionRequests: unknown[] }).__positionRequests);
@@ -626,7 +620,7 @@ test.describe('productivity wizard', () => {
     await next(page).click();
     await press(page, 'month-1');
     await next(page).click();
-    await expectPopUp(page, FAILURE);
+    await closePopUp(page, FAILURE);
     await expect(byId(page, 'productivity-locate')).not.toHaveAttribute('aria-disabled', 'true');
     await press(page, 'productivity-locate');
     await expect(page.locator('iframe')).toHaveCount(0);
