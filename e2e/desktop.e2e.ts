@@ -100,6 +100,8 @@ test.describe('on a desktop', () => {
     await page.keyboard.press('ArrowRight');
     await page.clock.runFor(100);
     await shown(cards, 'الخبر الأول');
+    // the card left behind is hidden: its button's focus goes on to the new card's, not to the page
+    await expect(cards.filter({ hasText: 'الخبر الأول' }).getByTestId('home-card-more')).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await page.clock.runFor(100);
     await shown(cards, 'الخبر الثاني');

@@ -140,17 +140,26 @@ export function Pager({
 
   const pageViews = useRef<(View | null)[]>([]);
   const shownPage = useRef(current);
+  // an arrow key pressed on a control of the page on show: that control is hidden by the turn, so the focus
+  // goes on into the new page instead of falling to the document
+  const turnedByKey = useRef(false);
   useEffect(() => {
     if (shownPage.current === current) return;
     shownPage.current = current;
+    const byKey = turnedByKey.current;
+    turnedByKey.current = false;
     if (focusOnTurn) Focus.toHeading(pageViews.current[current]);
+    else if (byKey) Focus.moveInto(pageViews.current[current]);
   }, [current, focusOnTurn]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // with the focus on something inside the pages, the arrow keys turn them as a swipe does
   const onKey = (event: unknown) => {
     const target = current + arrowStep(event);
-    if (target !== current && target >= 0 && target < count) onIndexChange?.(target);
+    if (target !== current && target >= 0 && target < count && onIndexChange) {
+      turnedByKey.current = true;
+      onIndexChange(target);
+    }
   };
   // The incoming page stands beside the current one: the next page on its left, the previous on its right.
   const beside = neighbour !== null && neighbour > current ? -width : width;

@@ -45,8 +45,9 @@ const focusEvents = (enter: () => void, leave: () => void) => ({ onFocus: enter,
  *
  * It waits for the farmer: no page turns by itself while a finger moves it, while the focus or the pointer is inside
  * it (its cards, dots and button), after its button "إيقاف العرض" was pressed ("تشغيل العرض" starts it again), or,
- * until that button starts it, when the system asks for reduced motion. A turn never moves the focus: the only
- * control a turn hides is a card's "المزيد", and no turn comes while the focus is there.
+ * until that button starts it, when the system asks for reduced motion. A turn by itself never moves the focus: the
+ * only control a turn hides is a card's "المزيد", and no such turn comes while the focus is there. The arrow keys
+ * pressed on that "المزيد" turn the page and take the focus on to the new card's.
  */
 export function Cards({ news, notifications, weather, onPress }: CardsProps) {
   const styles = useThemeStyling(makeStyles);
