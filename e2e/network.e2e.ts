@@ -135,6 +135,8 @@ test.describe('answers lost after the server did the work', () => {
     await server.fault('deleteCropzone', 'reset', { after: true });
     await byId(page, 'fab').click();
     await page.getByText('حذف الحقل', { exact: true }).click();
+    await expect(page.getByTestId('popup-message')).toHaveText('هل تريد حذف هذا الحقل وسجله؟');
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
 
     await expect(page.getByText('حقل يبقى')).toBeVisible();
     await expect(page.getByText('حقل يحذف')).toHaveCount(0);

@@ -34,7 +34,8 @@ export const DatePicker = ((props) => {
   const outside = (earliest !== '' && value !== '' && value < earliest) || (latest !== '' && value > latest);
   const chosen = outside ? null : fromInputValue(value);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onCancel} aria-label={props.label}>
+    // at once: while a fade runs the dialog neither hears Escape nor keeps the focus inside it
+    <Modal transparent visible animationType="none" onRequestClose={props.onCancel} aria-label={props.label}>
       <View style={styles.backdrop}>
         <View style={styles.panel} testID={props.testID}>
           {createElement('input', {

@@ -12,6 +12,7 @@ import { DateField } from './DateField';
 import { parseAmount } from './EarlyAlertRules';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
 import { makeFormStyles } from './formStyles';
+import { dialogAnimation } from '../../components/dialogAnimation';
 
 export type AddWaterFormProps = {
   visible: boolean;
@@ -39,7 +40,7 @@ export function AddWaterForm({ visible, onSubmit, onCancel, busy = false, initia
   useFocusReturn(visible);
   const canSend = quantity !== 0 && !busy;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={EarlyAlertTexts.add_water.title}>
+    <Modal visible={visible} transparent animationType={dialogAnimation} onRequestClose={onCancel} aria-label={EarlyAlertTexts.add_water.title}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.backdrop} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="add-water-form">
           <Text style={form.label}>{EarlyAlertTexts.add_water.title}</Text>

@@ -5,6 +5,7 @@ import { useTheme, useThemeStyling } from '../../shell/theme';
 import type { Theme } from '../../shell/theme';
 import { ActionButton } from './ActionButton';
 import { EarlyAlertTexts } from './EarlyAlertTexts';
+import { dialogAnimation } from '../../components/dialogAnimation';
 
 export type LogoutPromptProps = {
   visible: boolean;
@@ -18,7 +19,7 @@ export function LogoutPrompt({ visible, onLogout, onCancel }: LogoutPromptProps)
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={OutboxTexts.unsent}>
+    <Modal visible={visible} transparent animationType={dialogAnimation} onRequestClose={onCancel} aria-label={OutboxTexts.unsent}>
       <View style={styles.backdrop}>
         <View style={styles.prompt} testID="logout-unsent" role="alertdialog" aria-label={OutboxTexts.unsent}>
           <Text style={styles.text}>{OutboxTexts.unsent}</Text>

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemeStyling, type Theme } from '../../shell/theme';
 import { ActionButton } from '../early-alert/ActionButton';
+import { dialogAnimation } from '../../components/dialogAnimation';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -19,7 +20,7 @@ export function ConfirmDialog({ visible, message, confirmLabel, cancelLabel, onC
   const styles = useThemeStyling(makeStyles);
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={message}>
+    <Modal visible={visible} transparent animationType={dialogAnimation} onRequestClose={onCancel} aria-label={message}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={message} testID={testID}>
           <Text style={styles.message}>{message}</Text>

@@ -14,6 +14,7 @@ import { makeFormStyles } from '../early-alert/formStyles';
 import type { Cropzone } from '../early-alert/types';
 import { dayOf, momentOf, type CalendarDay, type PlanCropZone } from './planner';
 import { PlanTexts as T } from './PlanTexts';
+import { dialogAnimation } from '../../components/dialogAnimation';
 
 /** What the form edits. */
 export interface PlanFormValues {
@@ -147,7 +148,7 @@ export function PlanForm({ visible, mode, initial, onSubmit, onCancel, busy = fa
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType={dialogAnimation} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="plan-form" role="dialog" aria-label={mode === 'new' ? T.newPlan : T.editPlan}>
           <Text style={form.title} role="heading">
