@@ -287,6 +287,8 @@ test.describe('offline start', () => {
 test.describe('updates', () => {
   // two builds of the app served in turn at one address, as a deployment replaces one with the next
   test.describe.configure({ mode: 'serial', timeout: 240_000 });
+  // a navigation that never ends fails at its own step, not at the end of the whole journey
+  test.use({ navigationTimeout: 60_000 });
 
   let work: string;
   let oldBuild: string;
@@ -398,7 +400,8 @@ test.describe('updates', () => {
 
   test('without a press, the new build takes over at the next start of the app', async ({ context, page }) => {
     const { url, oldScript } = await firstVisitOfOldBuild(context, page);
-    await page.reload();
+    // the app's start is its shell, which is waited for; the page's load event may wait on the new worker's install
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await waitForShell(page);
     await expect(page.getByText(UPDATE_READY)).toBeVisible({ timeout: 30_000 });
     expect(await pageScript(page)).toBe(oldScript);
@@ -406,7 +409,8 @@ test.describe('updates', () => {
     // the app closed (its only window) and opened again
     await page.close();
     const next = await context.newPage();
-    await openApp(next, `${url}/`);
+    await next.goto(`${url}/`, { waitUntil: 'domcontentloaded' });
+    await waitForShell(next);
     const newScript = exportedFiles(newBuild).find((f) => f.startsWith('_expo/') && f.endsWith('.js'));
     expect(await pageScript(next)).toBe(`/${newScript}`);
     await expect(next.getByText(UPDATE_READY)).toHaveCount(0);
